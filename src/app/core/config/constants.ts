@@ -1,0 +1,47 @@
+import { SessionUser } from '../models/session-user';
+
+/** Local-storage key of the selected language id. */
+export const SELECTED_LANGUAGE = 'SELECTED_LANGUAGE';
+
+/** Weekday translation keys, Monday first. */
+export const WEEKDAY_KEYS = [
+  'MONDAY',
+  'TUESDAY',
+  'WEDNESDAY',
+  'THURSDAY',
+  'FRIDAY',
+  'SATURDAY',
+  'SUNDAY',
+] as const;
+
+/** Weekday key of a day number counted from 0 = Sunday (as `Date.getDay()` gives it). */
+export function weekdayKey(dayFromSunday: number): (typeof WEEKDAY_KEYS)[number] {
+  return WEEKDAY_KEYS[(dayFromSunday + 6) % 7];
+}
+
+/** Months by their number (0 = January). */
+export const MONTHS: readonly { value: number; title: string }[] = [
+  'JANUARY',
+  'FEBRUARY',
+  'MARCH',
+  'APRIL',
+  'MAY',
+  'JUNE',
+  'JULY',
+  'AUGUST',
+  'SEPTEMBER',
+  'OCTOBER',
+  'NOVEMBER',
+  'DECEMBER',
+].map((title, value) => ({ value, title }));
+
+/** Placeholder user shown while the profile loads. */
+export const SKELETON_USER: SessionUser = {
+  id: 0,
+  firstname: '---',
+  lastname: '---',
+  phone: '---',
+  email: '---',
+  birthday: '0000-00-00',
+  addresses: [{ route: '----', locality: '---', country: '--', type: 'home' }],
+};

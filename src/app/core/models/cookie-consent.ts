@@ -1,0 +1,5 @@
+/** The user's cookie consent. */
+export interface CookieConsent {
+  necessary: boolean;
+  useful: { googleMap: boolean };
+}

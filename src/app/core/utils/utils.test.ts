@@ -1,0 +1,43 @@
+import { weekdayKey } from '../config/constants';
+import { filterAttachmentsByType } from './filter-attachments-by-type';
+import { patchStreetNumber } from './patch-street-number';
+
+describe('patchStreetNumber', () => {
+  it.each([
+    ['Bahnhofstrasse 12', { route: 'Bahnhofstrasse', streetNumber: '12' }],
+    ['Am Weiher 3', { route: 'Am Weiher', streetNumber: '3' }],
+    ['Bahnhofstrasse 12a', null],
+    ['Bahnhofstrasse 0', null],
+    ['Bahnhofstrasse', null],
+    ['', null],
+  ])('splits %j', (text, expected) => {
+    const form = { patchValue: vi.fn() };
+    patchStreetNumber(text, form);
+    if (expected) expect(form.patchValue).toHaveBeenCalledWith(expected);
+    else expect(form.patchValue).not.toHaveBeenCalled();
+  });
+});
+
+describe('filterAttachmentsByType', () => {
+  const pdf = { id: 1, type: 'application/pdf' };
+  const png = { id: 2, type: 'image/png' };
+
+  it('keeps the attachments whose type contains a substring, in order', () => {
+    expect(filterAttachmentsByType([pdf, png], ['pdf'])).toEqual([pdf]);
+    expect(filterAttachmentsByType([png, pdf], ['pdf', 'image'])).toEqual([png, pdf]);
+    expect(filterAttachmentsByType([png], ['pdf'])).toEqual([]);
+  });
+
+  it('gives null for a missing or empty list', () => {
+    expect(filterAttachmentsByType([], ['pdf'])).toBeNull();
+    expect(filterAttachmentsByType(null, ['pdf'])).toBeNull();
+  });
+});
+
+describe('weekdayKey', () => {
+  it.each([
+    [0, 'SUNDAY'],
+    [1, 'MONDAY'],
+    [6, 'SATURDAY'],
+  ])('maps day %i to %s', (day, key) => expect(weekdayKey(day)).toBe(key));
+});

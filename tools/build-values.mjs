@@ -1,0 +1,26 @@
+// The build variables and their defaults: the defaults point at the demo back-end and carry
+// demo values that only the demo back-end accepts.
+export const DEMO_ORGANISATION_TOKEN =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJkZW1vLW9yZ2FuaXNhdGlvbiIsIm9yZyI6ImZlbm5icnVjayIsImRlbW8iOnRydWUsImlhdCI6MH0.ZGVtby1zaWduYXR1cmUtbm90LWEtcmVhbC10b2tlbi0x';
+
+/** name of the variable, key in the generated record, default, kind */
+export const BUILD_VARIABLES = [
+  ['APP_BASE_URL', 'baseUrl', 'http://127.0.0.1:3000', 'text'],
+  ['APP_BASE_VERSION', 'baseVersion', 'v1', 'text'],
+  ['APP_VERSION', 'version', null, 'text'],
+  ['APP_PRODUCTION', 'production', 'true', 'flag'],
+  ['APP_NAME', 'appName', 'Fennbruck', 'text'],
+  ['APP_ORGANISATION_TOKEN', 'organisationToken', DEMO_ORGANISATION_TOKEN, 'text'],
+  ['APP_MAP_KEY', 'googleApiKey', 'demo-map-key-accepted-nowhere-000000000', 'text'],
+  ['APP_PUSH_APP_ID', 'pushAppId', '00000000-0000-4000-8000-000000000000', 'text'],
+];
+
+export function buildValuesFromEnv(env, packageVersion) {
+  const values = {};
+  for (const [name, key, fallback, kind] of BUILD_VARIABLES) {
+    const raw = env[name] ?? fallback ?? packageVersion;
+    values[key] = kind === 'flag' ? raw === 'true' || raw === '1' : String(raw);
+  }
+  values.baseUrl = values.baseUrl.replace(/\/+$/, '');
+  return values;
+}
