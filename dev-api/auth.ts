@@ -31,9 +31,11 @@ export function bearerOf(request: FastifyRequest): string | null {
   return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
 }
 
-/** Refuses requests without an accepted bearer token. */
+/** Refuses requests without an accepted bearer token, except on routes marked public. */
 export function requireToken(tokens: TokenRegistry) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
+    // Files an <img> or a download opens carry no header: such routes set config.public.
+    if ((request.routeOptions.config as { public?: boolean } | undefined)?.public) return;
     const token = bearerOf(request);
     if (!token || !tokens.isAccepted(token)) {
       await reply.code(401).send({ message: 'Unauthorized' });

@@ -1,8 +1,10 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { TokenRegistry, requireToken } from './auth';
-import { loadFixture } from './fixtures';
-import { type Item, applyListQuery, parseListQuery, translate } from './list-query';
+import type { DevApiContext, RouteModule } from './context';
 
 const ALLOWED_HEADERS = [
   'Authorization',
@@ -23,14 +25,22 @@ function isLoopbackOrigin(origin: string | undefined): boolean {
   }
 }
 
-type Query = Record<string, string | string[] | undefined>;
+/** Every file in routes/ registers the endpoints of one resource. */
+async function loadRouteModules(): Promise<RouteModule[]> {
+  const folder = join(import.meta.dirname, 'routes');
+  const files = readdirSync(folder)
+    .filter((name) => name.endsWith('.ts'))
+    .sort();
+  return Promise.all(
+    files.map(async (name) => (await import(pathToFileURL(join(folder, name)).href)).default as RouteModule),
+  );
+}
 
-export async function buildServer(): Promise<FastifyInstance> {
+export async function buildServer(env: NodeJS.ProcessEnv = process.env): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
-  const tokens = new TokenRegistry();
-  const data = {
-    organisation: loadFixture<Item>('organisation'),
-    news: loadFixture<Item[]>('news'),
+  const context: DevApiContext = {
+    tokens: new TokenRegistry(),
+    switch: (name) => env[`DEMO_${name.toUpperCase()}`],
   };
 
   await app.register(cors, {
@@ -39,25 +49,11 @@ export async function buildServer(): Promise<FastifyInstance> {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   });
 
+  const modules = await loadRouteModules();
   await app.register(
     async (api) => {
-      api.addHook('onRequest', requireToken(tokens));
-
-      api.get('/organisations/me', async (request) => {
-        const { lang } = parseListQuery(request.query as Query);
-        return { attributes: translate(data.organisation, lang) };
-      });
-
-      api.get('/news', async (request) => ({
-        items: applyListQuery(data.news, parseListQuery(request.query as Query)),
-      }));
-
-      api.get('/news/:id', async (request, reply) => {
-        const { id } = request.params as { id: string };
-        const item = data.news.find((entry) => String(entry.id) === id);
-        if (!item) return reply.code(404).send({ message: 'Not found' });
-        return { attributes: translate(item, parseListQuery(request.query as Query).lang) };
-      });
+      api.addHook('onRequest', requireToken(context.tokens));
+      for (const register of modules) await register(api, context);
     },
     { prefix: '/v1' },
   );

@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+import { TokenRegistry } from './auth';
+
+/** What every route module of the demo back-end receives. */
+export interface DevApiContext {
+  /** Issued user tokens. */
+  tokens: TokenRegistry;
+  /** Switches for tests and demos, read from DEMO_* variables (see README). */
+  switch(name: string): string | undefined;
+}
+
+/** A route module registers its endpoints below /v1. */
+export type RouteModule = (api: FastifyInstance, context: DevApiContext) => void | Promise<void>;
