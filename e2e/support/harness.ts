@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -40,7 +40,10 @@ export interface Stack {
 export async function startStack(apiEnv: Record<string, string> = {}): Promise<Stack> {
   const built = buildValuesFromEnv(process.env, '0.0.0');
   const builtApiOrigin = new URL(String(built['baseUrl'])).origin;
-  const [api, app] = await Promise.all([startDevApi(apiEnv), serveBuild('dist/app/browser')]);
+  const [api, app] = await Promise.all([
+    startDevApi(apiEnv),
+    serveBuild(process.env['E2E_BUILD_DIR'] ?? 'dist/app/browser'),
+  ]);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -82,8 +85,4 @@ export async function startStack(apiEnv: Record<string, string> = {}): Promise<S
       await new Promise((done) => app.server.close(done));
     },
   };
-}
-
-export function buildExists(): boolean {
-  return existsSync('dist/app/browser/index.html');
 }
