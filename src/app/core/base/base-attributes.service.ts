@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Directive, inject } from '@angular/core';
 import { BehaviorSubject, Observable, finalize, take, takeUntil } from 'rxjs';
 import { ORVI_BASE_URL, ORVI_COMPONENT_ENDPOINT } from '../config/tokens';
+import { encodeQueryValue } from '../query/build-query-string';
 import { SnackbarService } from '../services/snackbar/snackbar.service';
 import { ApiEnvelope } from './api-envelope';
 import { BaseComponent } from './base.component';
@@ -49,10 +50,13 @@ export abstract class BaseAttributesService<T = any> extends BaseComponent {
   async init(): Promise<T | null> {
     if (this.initializing) return null;
     this.initializing = true;
-    const record = await this.getAttributes(this.id);
-    await this._extendedInit(record);
-    this.initializing = false;
-    return record;
+    try {
+      const record = await this.getAttributes(this.id);
+      await this._runHook(() => this._extendedInit(record));
+      return record;
+    } finally {
+      this.initializing = false;
+    }
   }
 
   /** Hook awaited by `init` with the loaded record (also null). */
@@ -78,19 +82,21 @@ export abstract class BaseAttributesService<T = any> extends BaseComponent {
     const { id, ...rest } = body;
     const request$ =
       id !== undefined && id !== null && id !== ''
-        ? this._http.put<ApiEnvelope<R>>(`${this.url}${suffix}/${id}`, rest)
+        ? this._http.put<ApiEnvelope<R>>(`${this.url}${suffix}/${pathSegment(id)}`, rest)
         : this._http.post<ApiEnvelope<R>>(this.url + suffix, { ...body });
     return this._write(request$, (response) => (response?.attributes ?? response?.items ?? response) as R);
   }
 
   /** DELETE of one record; resolves with the response body, null on failure. */
   deleteItem(id: number | string, suffix = ''): Promise<unknown> {
-    return this._write(this._http.delete(`${this.url}${suffix}/${id}`), (response) => response);
+    return this._write(this._http.delete(`${this.url}${suffix}/${pathSegment(id)}`), (response) => response);
   }
 
   /** One DELETE for several records ("?ids=1,2,3"); resolves with the response body, null on failure. */
   deleteItems(ids: { id: number | string }[] | number | string, suffix = ''): Promise<unknown> {
-    const list = Array.isArray(ids) ? ids.map((record) => record.id).join(',') : String(ids);
+    const list = Array.isArray(ids)
+      ? ids.map((record) => encodeQueryValue(record.id)).join(',')
+      : encodeQueryValue(ids);
     return this._write(this._http.delete(`${this.url}${suffix}?ids=${list}`), (response) => response);
   }
 
@@ -115,7 +121,7 @@ export abstract class BaseAttributesService<T = any> extends BaseComponent {
    */
   protected _request<B, R>(
     request$: Observable<B>,
-    handlers: { success: (body: B) => R; failure: (error: unknown) => R },
+    handlers: { success: (body: B) => R | PromiseLike<R>; failure: (error: unknown) => R | PromiseLike<R> },
   ): Promise<R> {
     this.loading$.next(true);
     return new Promise<R>((resolve) => {
@@ -126,14 +132,36 @@ export abstract class BaseAttributesService<T = any> extends BaseComponent {
           finalize(() => this.loading$.next(false)),
         )
         .subscribe({
-          next: (body) => resolve(handlers.success(body)),
+          next: (body) => {
+            // A handler that throws on an odd body must not leave the promise pending.
+            try {
+              resolve(handlers.success(body));
+            } catch (error) {
+              resolve(handlers.failure(error));
+            }
+          },
           error: (error: unknown) => resolve(handlers.failure(error)),
         });
     });
   }
 
+  /** Awaits a subclass hook; a failing hook is logged so the guard it runs under is released. */
+  protected async _runHook(hook: () => unknown): Promise<void> {
+    try {
+      await hook();
+    } catch (error) {
+      console.warn(`${this.constructor.name}: hook failed`, error);
+    }
+  }
+
+  /** Console warning of a failed request: status only, no URL (query strings may carry tokens). */
   protected _warn(what: string, error: unknown): void {
     const status = error instanceof HttpErrorResponse ? error.status : 'unknown';
     console.warn(`${this.constructor.name}: ${what} of ${this.endpoint} failed (${status})`);
   }
+}
+
+/** An id as one path segment, so an id holding "/" or "?" cannot reach another resource. */
+function pathSegment(id: number | string): string {
+  return encodeURIComponent(String(id));
 }

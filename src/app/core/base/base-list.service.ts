@@ -1,0 +1,304 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { ApiParameters } from '../models/api-parameters';
+import { buildQueryString } from '../query/build-query-string';
+import { ApiEnvelope } from './api-envelope';
+import { BaseAttributesService } from './base-attributes.service';
+
+/** A record of a list; the server flags its true last one with `isLastItem`. */
+export interface ListItem {
+  id?: number | string | null;
+  isLastItem?: boolean;
+  [key: string]: any;
+}
+
+/** One initial letter of an alphabetical list with its items. */
+export interface AlphabetGroup<T extends ListItem = ListItem> extends ListItem {
+  char: string;
+  items: T[];
+}
+
+/** The infinite-scroll or pull-to-refresh control a list completes when it is done. */
+export interface CompletableControl {
+  complete(): unknown;
+}
+
+/** Delay before a pull-to-refresh control is completed, so its spinner does not flicker. */
+export const REFRESH_COMPLETE_DELAY = 600;
+/** Quiet time after the last keystroke before a search reloads the list. */
+export const SEARCH_DEBOUNCE = 500;
+
+/**
+ * Engine of every list: keyset paging by `last_id`, alphabetical groups, debounced search,
+ * pull-to-refresh, a re-fetch that keeps the loaded length, whole-list loads and plain writes.
+ * Every operation resolves, none rejects.
+ */
+@Injectable()
+export class BaseListService<T extends ListItem = ListItem> extends BaseAttributesService<any> {
+  private readonly _document = inject(DOCUMENT);
+  private _searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private _searchSettle: (() => void) | null = null;
+  private _searchMissed = false;
+
+  /** The list's query; paging and search change it in place. */
+  apiParameters: ApiParameters = { limit: 3 };
+  /** Whether list queries leave out the language. */
+  apiDisableLang?: boolean;
+  /** Placeholder list shown before the first page arrives. */
+  skeletonItems: T[] = [{ id: 0, title: '---', content: '---' } as unknown as T];
+  /** The loaded items (groups for an alphabetical list); not set until the first `reset`. */
+  items?: T[];
+  /** The list as shown; the skeleton until the first page. */
+  readonly items$ = new BehaviorSubject<T[]>(this.skeletonItems);
+  /** Whether the loaded list is empty. */
+  readonly itemsNotFound$ = new BehaviorSubject<boolean>(false);
+  /** Whether no further page exists. */
+  readonly isInfinitLoadFinished$ = new BehaviorSubject<boolean>(false);
+  /** Result of the last `getAllItems`. */
+  allItems?: T[];
+  /** The result of the last `getAllItems`, published; null before the first. */
+  readonly allItems$ = new BehaviorSubject<T[] | null>(null);
+
+  /** Whether the list is alphabetical (its filters hold one named "alphabetical"). */
+  get isAlphabetical(): boolean {
+    return !!this.apiParameters.filters?.some((filter) => filter.parameter === 'alphabetical');
+  }
+
+  /**
+   * Reloads the list from its first page; resolves with the first page, or null at once
+   * when an `init` is already running. A search that fell due meanwhile reloads once more.
+   */
+  override async init(): Promise<any> {
+    if (this.initializing) return null;
+    this.initializing = true;
+    const loadedSearch = this.apiParameters.search ?? null;
+    let page: T[] | null;
+    try {
+      this.reset();
+      page = await this.getItems();
+      await this._runHook(() => this._extendedInit(null));
+    } finally {
+      this.initializing = false;
+    }
+    if (this._searchMissed) {
+      this._searchMissed = false;
+      if ((this.apiParameters.search ?? null) !== loadedSearch) return this.init();
+    }
+    return page;
+  }
+
+  /** Starts paging again; the old list stays visible until the first page arrives. */
+  reset(): void {
+    this.apiParameters.last_id = null;
+    this.itemsNotFound$.next(false);
+    this.isInfinitLoadFinished$.next(false);
+    this.items = [];
+  }
+
+  /**
+   * One GET of the list with `params` merged with `extra`. Raw mode resolves with the page and
+   * changes nothing; otherwise the page moves the cursor, joins the list and is resolved as merged.
+   * On failure resolves with `_getStoredValue()`.
+   */
+  getItems(
+    extra?: ApiParameters | null,
+    raw = false,
+    params: ApiParameters = this.apiParameters,
+    disableLang: boolean | undefined = this.apiDisableLang,
+  ): Promise<T[]> {
+    const query = buildQueryString(extra ? { ...params, ...extra } : params, !!disableLang);
+    return this._request(this._http.get<ApiEnvelope<T>>(this.url + query), {
+      success: (body) => {
+        const page = body?.items;
+        if (raw) return page as T[];
+        if (this.apiParameters.limit) this._setParametersLastId(page);
+        return this._populateItems(page);
+      },
+      failure: (error) => this._failedList('load', error),
+    });
+  }
+
+  /** Loads the next page when enough is loaded and nothing runs, then completes the control. */
+  async loadNextItems(control?: CompletableControl | null): Promise<void> {
+    const limit = this.apiParameters.limit;
+    const threshold = (limit ? limit - 1 : 0) || 2;
+    if ((this.items?.length ?? 0) > threshold && !this.loading$.value && !this.isInfinitLoadFinished$.value) {
+      await this.getItems();
+    }
+    control?.complete();
+  }
+
+  /**
+   * Pull-to-refresh: reloads from the first page unless a request or an `init` runs; the
+   * event's control is completed 600 ms after the list arrived (or after the refusal).
+   */
+  async refresh(event?: { target?: CompletableControl | null } | null): Promise<void> {
+    const control = event?.target ?? null;
+    // While an init runs its guard would refuse the reload and leave `loading$` on for good.
+    if (!this.loading$.value && !this.initializing) {
+      this.loading$.next(true);
+      await this.init();
+    }
+    if (control) setTimeout(() => control.complete(), REFRESH_COMPLETE_DELAY);
+  }
+
+  /**
+   * Debounced search: stores the text (null or empty removes it; null also closes the
+   * keyboard) and reloads 500 ms after the last call. Resolves when this call's reload is
+   * done, or at once when a later call replaced it.
+   */
+  searchItem(text?: string | null): Promise<void> {
+    if (text === null || text === undefined) {
+      (this._document.activeElement as HTMLElement | null)?.blur?.();
+    }
+    if (text) {
+      this.apiParameters.search = text;
+    } else {
+      delete this.apiParameters.search;
+    }
+    if (this._searchTimer !== null) clearTimeout(this._searchTimer);
+    this._searchSettle?.();
+    return new Promise<void>((settle) => {
+      this._searchSettle = settle;
+      this._searchTimer = setTimeout(async () => {
+        this._searchTimer = null;
+        this._searchSettle = null;
+        if (this.initializing) {
+          this._searchMissed = true;
+        } else {
+          await this.init();
+        }
+        settle();
+      }, SEARCH_DEBOUNCE);
+    });
+  }
+
+  /** Shows only the items of one initial letter and reloads; creates `filters` when missing. */
+  setAlphabetFilter(letter: string): Promise<any> {
+    const filters = (this.apiParameters.filters ??= []);
+    const filter = filters.find((entry) => entry.parameter === 'char');
+    if (filter) {
+      filter.value = letter;
+    } else {
+      filters.push({ parameter: 'char', value: letter });
+    }
+    return this.init();
+  }
+
+  /**
+   * Reloads the loaded length in one request (limit = loaded count, no `last_id`); paging
+   * state stays. Resolves with the new list, or `_getStoredValue()` on failure.
+   */
+  reFetch(): Promise<T[]> {
+    const params: ApiParameters = { ...this.apiParameters, limit: this.items?.length ?? 0, last_id: null };
+    const query = buildQueryString(params, !!this.apiDisableLang);
+    return this._request(this._http.get<ApiEnvelope<T>>(this.url + query), {
+      success: (body) => {
+        this.items = body?.items ?? [];
+        this._publish(this.items);
+        return this.items;
+      },
+      failure: (error) => this._failedList('re-fetch', error),
+    });
+  }
+
+  /** The whole list without paging into `allItems$`; `items` is not touched. */
+  getAllItems(): Promise<T[]> {
+    const { limit: _limit, last_id: _lastId, ...params } = this.apiParameters;
+    const query = buildQueryString(params, !!this.apiDisableLang);
+    return this._request(this._http.get<ApiEnvelope<T>>(this.url + query), {
+      success: (body) => {
+        this.allItems = body?.items ?? [];
+        this.allItems$.next(this.allItems);
+        return this.allItems;
+      },
+      failure: (error) => this._failedList('load of all items', error),
+    });
+  }
+
+  /** POST of the body as it is; resolves with the whole response, null on failure. */
+  postItems<R = ApiEnvelope>(body: unknown, suffix: string = this.id): Promise<R | null> {
+    return this._write(this._http.post<R>(this.url + suffix, body), (response) => response);
+  }
+
+  /** PUT of the body as it is; resolves with the whole response, null on failure. */
+  updateItems<R = ApiEnvelope>(body: unknown, suffix: string = this.id): Promise<R | null> {
+    return this._write(this._http.put<R>(this.url + suffix, body), (response) => response);
+  }
+
+  /** Hook: runs after every change of `items`; the base keeps no copy. */
+  protected _storeValue(_items: T[]): unknown {
+    return undefined;
+  }
+
+  /** Hook: what a failed list request resolves with; the base publishes the current list again. */
+  protected _getStoredValue(): T[] | Promise<T[]> {
+    this.items ??= [];
+    this._publish(this.items);
+    return this.items;
+  }
+
+  /** Moves the paging cursor to the page's last item, or ends paging on an empty or last page. */
+  protected _setParametersLastId(page: T[] | null | undefined): void {
+    const last = page?.[page.length - 1];
+    if (!page?.length || last?.isLastItem) {
+      this.isInfinitLoadFinished$.next(true);
+      return;
+    }
+    if (this.isAlphabetical && Array.isArray(last?.['items'])) {
+      const groupItems = last['items'] as ListItem[];
+      const lastId = groupItems[groupItems.length - 1]?.id;
+      if (lastId !== undefined && lastId !== null) this.apiParameters.last_id = lastId;
+      return;
+    }
+    if (last?.id !== undefined && last?.id !== null) this.apiParameters.last_id = last.id;
+  }
+
+  /** Joins a page to the list (a group continued from the last page is merged); resolves the rest. */
+  protected _populateItems(page: T[] | null | undefined): T[] {
+    let rest = page ?? [];
+    const loaded = this.items ?? [];
+    if (this.apiParameters.limit) {
+      // Only an appended page can continue a group; a page that replaces the list is whole.
+      const lastGroup = loaded[loaded.length - 1] as unknown as AlphabetGroup | undefined;
+      const firstGroup = rest[0] as unknown as AlphabetGroup | undefined;
+      if (this.isAlphabetical && lastGroup && firstGroup && firstGroup.char === lastGroup.char) {
+        const merged = { ...lastGroup, items: [...(lastGroup.items ?? []), ...(firstGroup.items ?? [])] };
+        rest = rest.slice(1);
+        this.items = [...loaded.slice(0, -1), merged as unknown as T, ...rest];
+      } else {
+        this.items = [...loaded, ...rest];
+      }
+    } else {
+      this.items = [...rest];
+    }
+    this._publish(this.items);
+    return rest;
+  }
+
+  /** Publishes the list: the not-found flag (on change), `items$`, then `_storeValue`. */
+  protected _publish(items: T[]): void {
+    const empty = items.length === 0;
+    if (this.itemsNotFound$.value !== empty) this.itemsNotFound$.next(empty);
+    this.items$.next(items);
+    void this._runHook(() => this._storeValue(items));
+  }
+
+  private async _failedList(what: string, error: unknown): Promise<T[]> {
+    this._warn(what, error);
+    try {
+      return await this._getStoredValue();
+    } catch (hookError) {
+      console.warn(`${this.constructor.name}: stored copy unavailable`, hookError);
+      return this.items ?? [];
+    }
+  }
+
+  protected override _extendedDestroy(): void {
+    if (this._searchTimer !== null) clearTimeout(this._searchTimer);
+    this._searchTimer = null;
+    this._searchSettle?.();
+    this._searchSettle = null;
+  }
+}
