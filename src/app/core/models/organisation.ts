@@ -1,4 +1,5 @@
 import { Attachment } from './attachment';
+import { AuthSettings } from './auth-settings';
 
 export type PluginCategory = 'plugin' | 'custom' | 'iframe' | 'container' | 'externalLink' | 'file' | 'title';
 
@@ -26,6 +27,9 @@ export interface PluginMapEntry {
 /** Plugin entries keyed by plugin id. */
 export type PluginMap = Record<string, PluginMapEntry>;
 
+/** Channel switches of the organisation ("application", "website", "infoscreens" ...). */
+export type AvailableChannels = Record<string, { isActive?: boolean; [key: string]: unknown }>;
+
 /** The record of GET /organisations/me. */
 export interface Organisation {
   id: number;
@@ -34,8 +38,8 @@ export interface Organisation {
   type?: string;
   colors?: ColorSet;
   availablePlugins?: Record<string, PluginMap>;
-  availableChannels?: unknown;
-  authSettings?: unknown;
+  availableChannels?: AvailableChannels | null;
+  authSettings?: AuthSettings;
   availableLangs?: string[];
   attachments?: Attachment[];
   position?: { lat: number; lng: number } | null;

@@ -1,12 +1,1 @@
-import { ApiParameters } from './api-parameters';
-
-/** Configuration of a plugin page's list service. */
-export interface PageConfig {
-  id: string;
-  title?: string;
-  groupStorageKey?: string;
-  acceptedEditors?: string[];
-  acceptedContributors?: string[];
-  acceptedActions?: string[];
-  apiParameters?: ApiParameters;
-}
+export type { PageConfig, PageConfigRecord } from '../services/page/page-config';
