@@ -1,0 +1,92 @@
+import { Provider } from '@angular/core';
+import { Params } from '@angular/router';
+import { Subject } from 'rxjs';
+import { AppResumeBridge } from '../app-resume.bridge';
+import { NavigationBridge } from '../navigation.bridge';
+import { PageReloadBridge } from '../page-reload.bridge';
+import { PushBridge } from '../push.bridge';
+import { StatusBarBridge, StatusBarStyle } from '../status-bar.bridge';
+
+/** Counts reloads instead of reloading the test runner. */
+export class FakePageReload implements PageReloadBridge {
+  reloads = 0;
+  reload(): void {
+    this.reloads++;
+  }
+}
+
+/** Records navigations; the current address is whatever the test or the last navigation set. */
+export class FakeNavigation implements NavigationBridge {
+  url = '/';
+  readonly navigations: { url: string; queryParams?: Params }[] = [];
+
+  queryParam(name: string): string | null {
+    const query = this.url.split('?')[1] ?? '';
+    return new URLSearchParams(query).get(name);
+  }
+
+  async navigate(url: string, queryParams?: Params): Promise<boolean> {
+    this.navigations.push(queryParams ? { url, queryParams } : { url });
+    const query = queryParams ? `?${new URLSearchParams(queryParams).toString()}` : '';
+    this.url = url + query;
+    return true;
+  }
+}
+
+/** Records tag changes; `unreachable` makes every call reject like a push service that is not there. */
+export class FakePush implements PushBridge {
+  tags: Record<string, string> = {};
+  unreachable = false;
+
+  async addTags(tags: Record<string, string>): Promise<void> {
+    if (this.unreachable) throw new Error('push service unreachable');
+    this.tags = { ...this.tags, ...tags };
+  }
+
+  async deleteTags(keys: string[]): Promise<void> {
+    if (this.unreachable) throw new Error('push service unreachable');
+    for (const key of keys) delete this.tags[key];
+  }
+}
+
+/** Lets a test fire resume events. */
+export class FakeAppResume implements AppResumeBridge {
+  readonly resume$ = new Subject<void>();
+}
+
+/** Records the styles set. */
+export class FakeStatusBar implements StatusBarBridge {
+  readonly styles: StatusBarStyle[] = [];
+  async setStyle(style: StatusBarStyle): Promise<void> {
+    this.styles.push(style);
+  }
+}
+
+export interface FakeBridges {
+  reload: FakePageReload;
+  navigation: FakeNavigation;
+  push: FakePush;
+  resume: FakeAppResume;
+  statusBar: FakeStatusBar;
+}
+
+/** Fresh fakes of every bridge and the providers that bind them. */
+export function fakeBridges(): { fakes: FakeBridges; providers: Provider[] } {
+  const fakes: FakeBridges = {
+    reload: new FakePageReload(),
+    navigation: new FakeNavigation(),
+    push: new FakePush(),
+    resume: new FakeAppResume(),
+    statusBar: new FakeStatusBar(),
+  };
+  return {
+    fakes,
+    providers: [
+      { provide: PageReloadBridge, useValue: fakes.reload },
+      { provide: NavigationBridge, useValue: fakes.navigation },
+      { provide: PushBridge, useValue: fakes.push },
+      { provide: AppResumeBridge, useValue: fakes.resume },
+      { provide: StatusBarBridge, useValue: fakes.statusBar },
+    ],
+  };
+}
