@@ -16,6 +16,11 @@ export class TokenRegistry {
     return token;
   }
 
+  /** Accepts a fixed token for a user, so tests can act as a seeded user. */
+  assign(token: string, userId: number | string): void {
+    this._users.set(token, userId);
+  }
+
   /** The user id of a user token, undefined for the organisation token or an unknown one. */
   userOf(token: string): number | string | undefined {
     return this._users.get(token);

@@ -1,25 +1,124 @@
 import type { FastifyInstance } from 'fastify';
 import { loadFixture } from './fixtures';
-import { type Item, applyListQuery, parseListQuery, translate } from './list-query';
+import { type Item, type ListQuery, applyListQuery, parseListQuery, translate } from './list-query';
 
 type Query = Record<string, string | string[] | undefined>;
 
+export interface CollectionOptions {
+  /** Field whose first letter groups the list when the query carries the filter "alphabetical". */
+  alphabeticalBy?: string;
+}
+
+/** Upper-case first letter without accents ("Ä" → "A"), "#" for anything else. */
+export function initialOf(value: unknown): string {
+  const letter = String(value ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .charAt(0)
+    .toUpperCase();
+  return /[A-Z]/.test(letter) ? letter : '#';
+}
+
+/**
+ * Alphabetical mode: the list as groups {char, items}; `limit` counts groups, `last_id` is an
+ * item id (a page may continue the previous page's letter); `char` keeps one letter.
+ */
+function alphabeticalPage(all: Item[], query: ListQuery, field: string) {
+  const char = query.filters.find((filter) => filter.field === 'char')?.values[0]?.toUpperCase();
+  const sorts = query.sorts.length ? query.sorts : [{ field, desc: false }];
+  const chosen = char ? all.filter((item) => initialOf(item[field]) === char) : all;
+  const items = applyListQuery(chosen, { ...query, sorts, limit: undefined });
+  const groups: { char: string; items: Item[]; isLastItem?: boolean }[] = [];
+  for (const item of items) {
+    const letter = initialOf(item[field]);
+    const last = groups[groups.length - 1];
+    if (last?.char === letter) last.items.push(item);
+    else groups.push({ char: letter, items: [item] });
+  }
+  const page = groups.slice(0, query.limit ?? groups.length);
+  for (const group of page) {
+    if (group.items.some((item) => item['isLastItem'])) group.isLastItem = true;
+  }
+  return page;
+}
+
+/** The ids of "?ids=1,2,3". */
+function idsOf(query: Query): string[] {
+  const raw = query['ids'];
+  const text = Array.isArray(raw) ? raw.join(',') : (raw ?? '');
+  return text
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
+}
+
 /**
  * List and record endpoints of one collection over an in-memory copy of its fixture
- * (reset on restart): GET list with the list query, GET one by id.
+ * (reset on restart): GET list with the list query, GET/PUT/DELETE one by id, POST a new
+ * one, DELETE several with "?ids=".
  */
-export function collectionRoutes(api: FastifyInstance, path: string, fixture: string): Item[] {
+export function collectionRoutes(
+  api: FastifyInstance,
+  path: string,
+  fixture: string,
+  options: CollectionOptions = {},
+): Item[] {
   const items = loadFixture<Item[]>(fixture);
+  const indexOf = (id: string) => items.findIndex((entry) => String(entry.id) === id);
 
-  api.get(path, async (request) => ({
-    items: applyListQuery(items, parseListQuery(request.query as Query)),
-  }));
+  api.get(path, async (request) => {
+    const query = parseListQuery(request.query as Query);
+    const alphabetical = query.filters.some((filter) => filter.field === 'alphabetical');
+    if (alphabetical && options.alphabeticalBy) {
+      return { items: alphabeticalPage(items, query, options.alphabeticalBy) };
+    }
+    return { items: applyListQuery(items, query) };
+  });
 
   api.get(`${path}/:id`, async (request, reply) => {
     const { id } = request.params as { id: string };
-    const item = items.find((entry) => String(entry.id) === id);
+    const item = items[indexOf(id)];
     if (!item) return reply.code(404).send({ message: 'NOT_FOUND' });
     return { attributes: translate(item, parseListQuery(request.query as Query).lang) };
+  });
+
+  api.post(path, async (request, reply) => {
+    const body = request.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      return reply.code(400).send({ message: 'INVALID_BODY' });
+    }
+    const ids = items.map((entry) => Number(entry.id)).filter(Number.isFinite);
+    const created: Item = { ...(body as Record<string, unknown>), id: Math.max(0, ...ids) + 1 };
+    items.push(created);
+    return reply.code(201).send({ attributes: created });
+  });
+
+  api.put(`${path}/:id`, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const index = indexOf(id);
+    if (index === -1) return reply.code(404).send({ message: 'NOT_FOUND' });
+    const body = request.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      return reply.code(400).send({ message: 'INVALID_BODY' });
+    }
+    items[index] = { ...items[index], ...(body as Record<string, unknown>), id: items[index].id };
+    return { attributes: items[index] };
+  });
+
+  api.delete(`${path}/:id`, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const index = indexOf(id);
+    if (index === -1) return reply.code(404).send({ message: 'NOT_FOUND' });
+    const [removed] = items.splice(index, 1);
+    return { attributes: removed };
+  });
+
+  api.delete(path, async (request, reply) => {
+    const ids = idsOf(request.query as Query);
+    if (!ids.length) return reply.code(400).send({ message: 'IDS_MISSING' });
+    const removed = items.filter((entry) => ids.includes(String(entry.id)));
+    for (const entry of removed) items.splice(items.indexOf(entry), 1);
+    return { items: removed };
   });
 
   return items;

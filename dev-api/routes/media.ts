@@ -1,0 +1,61 @@
+import { Readable } from 'node:stream';
+import type { RouteModule } from '../context';
+
+/** Files the demo organisation links, by attachment id. */
+const FILES: Record<string, string> = { '501': 'Gemeindeblatt' };
+
+/** A one-page PDF with the title, padded so the download reports progress in steps. */
+function pdfOf(title: string): Buffer {
+  const text = `BT /F1 24 Tf 72 720 Td (${title.replace(/[()\\]/g, '')}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(body.length);
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  // A comment after the end marker keeps the file valid and makes it large enough to stream.
+  return Buffer.concat([Buffer.from(body), Buffer.from(`%${'-'.repeat(200_000)}\n`)]);
+}
+
+/** Streams the bytes in ten parts; DEMO_MEDIA=slow spaces them 150 ms apart. */
+function streamOf(bytes: Buffer, delay: number): Readable {
+  const size = Math.ceil(bytes.length / 10);
+  let offset = 0;
+  return new Readable({
+    read() {
+      setTimeout(() => {
+        if (offset >= bytes.length) return this.push(null);
+        this.push(bytes.subarray(offset, offset + size));
+        offset += size;
+      }, delay);
+    },
+  });
+}
+
+/** GET /media/download/{id}: a small PDF with its Content-Length. */
+const media: RouteModule = (api, context) => {
+  const delay = context.switch('media') === 'slow' ? 150 : 0;
+
+  api.get<{ Params: { id: string } }>('/media/download/:id', async (request, reply) => {
+    const title = Object.hasOwn(FILES, request.params.id) ? FILES[request.params.id] : undefined;
+    if (!title) return reply.code(404).send({ message: 'NOT_FOUND' });
+    const bytes = pdfOf(title);
+    return reply
+      .type('application/pdf')
+      .header('Content-Length', String(bytes.length))
+      .send(streamOf(bytes, delay));
+  });
+};
+
+export default media;
