@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { providePageConfig } from '../services/page/page-config';
 import { BuildEnvironment, apiRootOf } from './build-environment';
 import {
   ORVI_BASE_URL,
@@ -15,7 +16,6 @@ import {
   ORVI_ORGANISATION_TYPE,
   ORVI_PLUGIN_NAME,
   ORVI_SESSION_ATTRIBUTES,
-  PAGE_CONFIG,
   defaultCookieConsent,
 } from './tokens';
 
@@ -34,7 +34,7 @@ export function provideRootTokens(): Provider[] {
     { provide: ORVI_PLUGIN_NAME, useFactory: () => new BehaviorSubject(null) },
     { provide: ORVI_MUTE_VIDEO, useFactory: () => new BehaviorSubject(true) },
     { provide: ORVI_IS_OUTSIDE_AUTH, useValue: false },
-    { provide: PAGE_CONFIG, useValue: { id: 'info' } },
+    providePageConfig({ id: 'info' }),
     { provide: ORVI_LOGGER_SERVICE_CONFIG, useValue: { production: BuildEnvironment.production } },
   ];
 }

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { placeholderItem, placeholderList } from '../../shared/placeholder-routes';
+import { providePluginList } from '../../../cards/provide-plugin-list';
+
+const routes: Routes = [placeholderList('events', '/events'), placeholderItem('events', '/events', ':id')];
+
+/** The events feature, below "events" of the tab, more and container routes. */
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  providers: providePluginList({ id: 'events' }, '/events'),
+})
+export class EventsPageModule {}

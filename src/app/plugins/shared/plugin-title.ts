@@ -1,0 +1,16 @@
+import { PluginMap } from '../../core/models/organisation';
+
+/** The title the organisation gives a plugin, found at any depth of its map; null when absent. */
+export function pluginTitle(map: PluginMap | null | undefined, id: string): string | null {
+  for (const [key, entry] of Object.entries(map ?? {})) {
+    if (key === id && entry?.title) return entry.title;
+    const inChildren = pluginTitle(entry?.children, id);
+    if (inChildren) return inChildren;
+  }
+  return null;
+}
+
+/** The plugin's colour variable; ids that are no plain name keep the default colour. */
+export function pluginColor(id: string): string | null {
+  return /^[\w-]+$/.test(id) ? `var(--${id}, var(--default))` : null;
+}

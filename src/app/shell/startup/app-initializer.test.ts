@@ -1,0 +1,142 @@
+import { BehaviorSubject } from 'rxjs';
+import { Organisation } from '../../core/models/organisation';
+import { AppInitializerDeps, DEFAULT_LANGUAGES, appInitializer } from './app-initializer';
+
+/** Fakes that record the order of the calls; `organisations` are what each load gives. */
+function fakes(options: {
+  organisations: (Organisation | null)[];
+  renewToken?: boolean;
+  storageFails?: boolean;
+}) {
+  const calls: string[] = [];
+  const organisations = [...options.organisations];
+  const isSessionInitialized$ = new BehaviorSubject(false);
+  const deps: AppInitializerDeps = {
+    mainLoader: { init: () => void calls.push('watchdog') },
+    storage: {
+      init: async () => {
+        calls.push('storage');
+        if (options.storageFails) throw new Error('no store');
+      },
+    },
+    organisation: {
+      init: async () => {
+        calls.push('organisation');
+        return organisations.shift() ?? null;
+      },
+    },
+    language: {
+      init: (langs) => {
+        calls.push(`languages ${JSON.stringify(langs)}`);
+        return { id: 'de' };
+      },
+    },
+    session: {
+      initSession: async () => void calls.push('session'),
+      renewToken: async () => {
+        calls.push('renewToken');
+        return options.renewToken ?? true;
+      },
+      isSessionInitialized$,
+    },
+    update: {
+      controlUpdate: async () => {
+        calls.push('update');
+        return true;
+      },
+      doPanic: async () => {
+        calls.push('maintenance');
+        return true;
+      },
+    },
+    pageReload: { reload: () => void calls.push('reload') },
+  };
+  return { deps, calls, isSessionInitialized$ };
+}
+
+const organisation = { id: 1, name: 'Fennbruck', availableLangs: ['de', 'en'] } as unknown as Organisation;
+const defaults = `languages ${JSON.stringify(DEFAULT_LANGUAGES)}`;
+
+describe('appInitializer', () => {
+  it.each([
+    [
+      'an organisation loads: its languages, session and update check',
+      { organisations: [organisation] },
+      ['watchdog', 'storage', 'organisation', 'languages ["de","en"]', 'session', 'update'],
+    ],
+    [
+      'none loads and no user token is stored: maintenance',
+      { organisations: [null], renewToken: true },
+      ['watchdog', 'storage', 'organisation', defaults, 'renewToken', 'maintenance'],
+    ],
+    [
+      'none loads with a user token while the server is up: a second load, then a reload',
+      { organisations: [null, organisation], renewToken: false },
+      [
+        'watchdog',
+        'storage',
+        'organisation',
+        defaults,
+        'renewToken',
+        'organisation',
+        'languages ["de","en"]',
+        'session',
+        'update',
+        'reload',
+      ],
+    ],
+    [
+      'none loads, not even with the organisation token: maintenance',
+      { organisations: [null, null], renewToken: false },
+      [
+        'watchdog',
+        'storage',
+        'organisation',
+        defaults,
+        'renewToken',
+        'organisation',
+        defaults,
+        'maintenance',
+      ],
+    ],
+    [
+      'a step fails and the token is kept: default languages, maintenance',
+      { organisations: [organisation], storageFails: true, renewToken: true },
+      ['watchdog', 'storage', defaults, 'renewToken', 'maintenance'],
+    ],
+    [
+      'a step fails and the token was the problem: reload',
+      { organisations: [organisation], storageFails: true, renewToken: false },
+      ['watchdog', 'storage', defaults, 'renewToken', 'reload'],
+    ],
+  ])('%s', async (_label, options, expected) => {
+    const { deps, calls } = fakes(options);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await appInitializer(deps)();
+    expect(calls).toEqual(expected);
+    error.mockRestore();
+  });
+
+  it('marks the session initialised when no organisation comes back, so waiting pages go on', async () => {
+    const { deps, isSessionInitialized$ } = fakes({ organisations: [null] });
+    await appInitializer(deps)();
+    expect(isSessionInitialized$.value).toBe(true);
+  });
+
+  it('passes an empty language list on unchanged', async () => {
+    const { deps, calls } = fakes({ organisations: [{ ...organisation, availableLangs: [] }] });
+    await appInitializer(deps)();
+    expect(calls).toContain('languages []');
+  });
+
+  it('never rejects, also when the recovery itself fails', async () => {
+    const { deps, calls } = fakes({ organisations: [], storageFails: true });
+    deps.session.renewToken = async () => {
+      throw new Error('store gone');
+    };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(appInitializer(deps)()).resolves.toBeUndefined();
+    expect(calls).toContain('maintenance');
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,64 @@
+import { PageReloadBridge } from '../../core/bridges/page-reload.bridge';
+import { Organisation } from '../../core/models/organisation';
+import { LanguageService } from '../../core/services/language/language.service';
+import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
+import { SessionService } from '../../core/services/session/session.service';
+import { UpdateService } from '../../core/services/update/update.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { MainLoaderService } from './main-loader.service';
+
+/** Languages offered when the organisation names none or cannot be loaded. */
+export const DEFAULT_LANGUAGES = ['de', 'fr', 'en', 'it'];
+
+/** What the main start-up hook uses of each service. */
+export interface AppInitializerDeps {
+  mainLoader: Pick<MainLoaderService, 'init'>;
+  storage: Pick<StorageService, 'init'>;
+  organisation: Pick<OrviOrganisationService, 'init'>;
+  language: Pick<LanguageService, 'init'>;
+  session: Pick<SessionService, 'initSession' | 'renewToken' | 'isSessionInitialized$'>;
+  update: Pick<UpdateService, 'controlUpdate' | 'doPanic'>;
+  pageReload: PageReloadBridge;
+}
+
+/**
+ * The main start-up hook: watchdog, store, organisation, languages, session and update
+ * check. Without an organisation the stored token decides between the maintenance page
+ * and a fresh start with the organisation token.
+ */
+export function appInitializer(deps: AppInitializerDeps): () => Promise<void> {
+  const { mainLoader, storage, organisation, language, session, update, pageReload } = deps;
+
+  const loadOrganisation = async (): Promise<Organisation | null> => {
+    const record = await organisation.init();
+    language.init(record?.availableLangs ?? DEFAULT_LANGUAGES);
+    if (!record) {
+      session.isSessionInitialized$.next(true);
+      return null;
+    }
+    await session.initSession();
+    await update.controlUpdate();
+    return record;
+  };
+
+  return async () => {
+    mainLoader.init();
+    try {
+      await storage.init();
+      if (await loadOrganisation()) return;
+      if (await session.renewToken()) {
+        await update.doPanic();
+        return;
+      }
+      if (await loadOrganisation()) pageReload.reload();
+      else await update.doPanic();
+    } catch (error) {
+      console.error('Start-up failed', error instanceof Error ? error.message : error);
+      language.init(DEFAULT_LANGUAGES);
+      // A hook that rejects would stop the app from showing anything at all.
+      const keepToken = await session.renewToken().catch(() => true);
+      if (keepToken) await update.doPanic();
+      else pageReload.reload();
+    }
+  };
+}

@@ -1,0 +1,83 @@
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+import { NavigationBridge } from '../../core/bridges/navigation.bridge';
+import { PageReloadBridge } from '../../core/bridges/page-reload.bridge';
+import { BUILD_CONFIG, BUILD_ENVIRONMENT } from '../../core/config/build-tokens';
+import { TOKEN_KEY } from '../../core/http/token.interceptor';
+import { StorageService } from '../../core/storage/storage.service';
+
+/** Key-value store flag: the last automatic recovery reloaded the page. */
+export const APP_DID_ALREADY_CRASH_KEY = 'appDidAlreadyCrash';
+/** Time the start-up has before the watchdog steps in. */
+export const START_TIMEOUT_MS = 20_000;
+/** Time the watchdog's restart has before the recovery. */
+export const RESTART_TIMEOUT_MS = 4_000;
+
+/** Watchdog of the start-up: restarts, then recovers the app once when no page ever shows. */
+@Injectable({ providedIn: 'root' })
+export class MainLoaderService {
+  private readonly _storage = inject(StorageService);
+  private readonly _navigation = inject(NavigationBridge);
+  private readonly _pageReload = inject(PageReloadBridge);
+  private readonly _startTab = inject(BUILD_CONFIG).startTab;
+  private readonly _production = inject(BUILD_ENVIRONMENT).production;
+
+  /** Whether the root component has not yet reported its start-up work. */
+  loading = true;
+  /** The address after redirects of the last completed navigation. */
+  actualUrl?: string;
+
+  constructor() {
+    inject(Router)
+      .events.pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => (this.actualUrl = event.urlAfterRedirects));
+    if (!this._production) console.info('MainLoaderService: watching the start-up');
+  }
+
+  /** Starts the watchdog. */
+  init(): void {
+    setTimeout(() => this._check(), START_TIMEOUT_MS);
+  }
+
+  /** Called by the root component once its start-up work has run. */
+  appComponentDidLoad(): void {
+    this.loading = false;
+    if (!this._production) console.info('MainLoaderService: app component loaded');
+  }
+
+  /**
+   * Crash recovery: clears the key-value store but keeps the user token. The first time it
+   * also sets the crash flag and reloads; when the flag was already set it only clears.
+   */
+  async reload(): Promise<void> {
+    const token = await this._storage.get<string>(TOKEN_KEY);
+    const didAlreadyCrash = await this._storage.get(APP_DID_ALREADY_CRASH_KEY);
+    await this._storage.clear();
+    const keepToken = token ? this._storage.set(TOKEN_KEY, token) : Promise.resolve();
+    if (didAlreadyCrash) {
+      await keepToken;
+      console.error('error: reinstalling the app');
+      return;
+    }
+    await Promise.all([keepToken, this._storage.set(APP_DID_ALREADY_CRASH_KEY, true)]);
+    this._pageReload.reload();
+  }
+
+  private _check(): void {
+    if (this.loading) {
+      console.error('error: restarting the app');
+      void this._navigation.navigate(`/tabs/${this._startTab}`);
+      setTimeout(() => {
+        if (this.loading) void this.reload();
+      }, RESTART_TIMEOUT_MS);
+      return;
+    }
+    setTimeout(() => {
+      if (!this.actualUrl || this.actualUrl === '/') {
+        console.error('error: restarting the app');
+        void this.reload();
+      }
+    }, RESTART_TIMEOUT_MS);
+  }
+}
