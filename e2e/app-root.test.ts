@@ -12,13 +12,18 @@ test('the app root renders the latest news fetched through the request chain', a
   const { page, context } = await stack.newPage();
   const sent: Record<string, string>[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/v1/news')) sent.push(request.headers());
+    // The pinned favourites are asked for beside the first page.
+    if (request.url().includes('/v1/news') && !request.url().includes('favorite=true'))
+      sent.push(request.headers());
   });
   await page.goto(stack.appUrl);
-  const list = page.locator('[data-testid="news-list"] ion-item');
+  // The root address boots through the start-up to the start tab.
+  await page.waitForURL(/\/tabs\/news$/);
+  const list = page.locator('[data-testid="news-list"] card-fragment');
   await list.first().waitFor();
   assert.equal(await list.count(), 6);
-  assert.match(await page.locator('ion-title').innerText(), /Fennbruck/);
+  // The news tab's title as the organisation names the plugin.
+  assert.equal(await page.locator('layout-content .layoutContent-title h1').innerText(), 'Aktuelles');
   assert.equal(sent.length, 1);
   assert.match(sent[0]['authorization'] ?? '', /^Bearer \S+/);
   assert.equal(sent[0]['x-client-channel'], 'application');

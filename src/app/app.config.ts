@@ -1,29 +1,67 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpBackend, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
-  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
+  importProvidersFrom,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { provideRootTokens } from './core/config/root-token-providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './core/http/http-interceptors';
-import { StorageService } from './core/storage/storage.service';
+import { OrviIconModule } from './core/icons/orvi-icon.module';
+import { BUILD_CONFIG } from './core/config/build-tokens';
+import { BuildEnvironment } from './core/config/build-environment';
+import { WaitingModule } from './auth/waiting/waiting.module';
+import { OrviLoggerModule } from './shell/startup/orvi-logger.module';
+import { provideStartup } from './shell/startup/provide-startup';
+import { AppSnackbarService } from './core/services/snackbar/app-snackbar.service';
+import { SnackbarService } from './core/services/snackbar/snackbar.service';
+import { createTranslateLoader } from './core/services/language/create-translate-loader';
+import { provideLanguage } from './core/services/language/provide-language';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({}),
+    // Modal and popover props go through setInput, so signal inputs receive them.
+    provideIonicAngular({ useSetInputAPI: true }),
+    provideAnimationsAsync(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // Lazy modules load in the background after start; the same address again reloads its page.
+    provideRouter(
+      routes,
+      withPreloading(PreloadAllModules),
+      withRouterConfig({ onSameUrlNavigation: 'reload' }),
+    ),
     provideHttpClient(withInterceptorsFromDi()),
     ...HTTP_INTERCEPTOR_PROVIDERS,
     ...provideRootTokens(),
-    // The store must exist before the first request reads the token.
-    provideAppInitializer(() => inject(StorageService).init()),
+    importProvidersFrom(
+      OrviIconModule.forRoot({ iconsSets: ['orvika', 'orvika-outline', 'orvika-large', 'flags'] }),
+    ),
+    { provide: SnackbarService, useClass: AppSnackbarService },
+    provideTranslateService({
+      loader: {
+        provide: TranslateLoader,
+        // Its own client: translation files are assets and skip the request interceptors.
+        useFactory: () =>
+          createTranslateLoader(new HttpClient(inject(HttpBackend)), inject(BUILD_CONFIG).appConfig),
+      },
+    }),
+    ...provideLanguage({ skipLocationUpdate: true }),
+    importProvidersFrom(OrviLoggerModule.forRoot({ production: BuildEnvironment.production }), WaitingModule),
+    ...provideStartup(),
   ],
 };

@@ -3,7 +3,16 @@ import { Routes } from '@angular/router';
 export const routes: Routes = [
   {
     path: '',
-    loadComponent: () => import('./shell/start/start.page').then((m) => m.StartPage),
+    loadChildren: () => import('./shell/tabs/tabs-page.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: 'tabs/landing',
+    loadChildren: () => import('./shell/landing/landing.routes').then((m) => m.LANDING_ROUTES),
+  },
+  {
+    // Developer page of the icon sets, used by the browser tests.
+    path: 'icons-demo',
+    loadComponent: () => import('./core/icons/demo/icons-demo.page').then((m) => m.IconsDemoPage),
   },
   { path: '**', redirectTo: '' },
 ];

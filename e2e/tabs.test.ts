@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './support/harness';
+
+const tabIds = (page: Page) =>
+  page.locator('ion-tab-bar ion-tab-button').evaluateAll((buttons) => buttons.map((button) => button.id));
+
+async function openApp(stack: Stack, path = '', colorScheme: 'light' | 'dark' = 'light') {
+  const { page, context } = await stack.newPage();
+  await page.emulateMedia({ colorScheme });
+  await page.goto(stack.appUrl + path);
+  await page.locator('ion-tab-bar ion-tab-button').first().waitFor();
+  return { page, context };
+}
+
+describe('tab bar of the demo organisation', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack({ DEMO_MEDIA: 'slow' });
+  });
+  after(() => stack?.close());
+
+  test('shows the first five active entries with their icons and colours', async () => {
+    const { page, context } = await openApp(stack);
+    await page.waitForURL(/\/tabs\/news$/);
+    // "20" is a whole-number key and leads; "services" (a title) is sixth, so no tab.
+    assert.deepEqual(await tabIds(page), [
+      'tab-button-20',
+      'tab-button-news',
+      'tab-button-events',
+      'tab-button-places',
+      'tab-button-more',
+    ]);
+    const news = page.locator('#tab-button-news');
+    assert.match((await news.getAttribute('class')) ?? '', /\btab-selected\b/);
+    assert.equal(
+      await news.locator('ion-label').evaluate((label) => getComputedStyle(label).color),
+      'rgb(194, 65, 12)',
+    );
+    // The news plugin draws its registered outline icon, the file tab a font icon.
+    await news.locator('orvi-icon svg').waitFor();
+    assert.equal(await page.locator('#tab-button-20 mat-icon').innerText(), 'description');
+    await stack.screenshot(page, 'tabs-light');
+    await context.close();
+  });
+
+  test('draws the tab bar in dark mode', async () => {
+    const { page, context } = await openApp(stack, '', 'dark');
+    await page.locator('#tab-button-news orvi-icon svg').waitFor();
+    assert.equal(await page.evaluate(() => document.body.classList.contains('dark-mode')), true);
+    await stack.screenshot(page, 'tabs-dark');
+    await context.close();
+  });
+
+  test('a plugin tab opens its feature page and an unknown path the home tab', async () => {
+    const { page, context } = await openApp(stack, '/tabs/nowhere');
+    await page.waitForURL(/\/tabs\/news$/);
+    await page.locator('#tab-button-events').click();
+    await page.waitForURL(/\/tabs\/events$/);
+    await page.locator('[data-testid="events-list"] ion-item').first().waitFor();
+    assert.match((await page.locator('#tab-button-events').getAttribute('class')) ?? '', /\btab-selected\b/);
+    assert.doesNotMatch(
+      (await page.locator('#tab-button-news').getAttribute('class')) ?? '',
+      /\btab-selected\b/,
+    );
+    await stack.screenshot(page, 'tabs-events');
+    await context.close();
+  });
+
+  test('a file tab downloads the file with the progress bar', async () => {
+    const { page, context } = await openApp(stack);
+    const progress = page.locator('[data-testid="tabs-progress"]');
+    const download = page.waitForEvent('download');
+    await page.locator('#tab-button-20').click();
+    await page.locator('[data-testid="tabs-progress"].is-visible').waitFor();
+    await stack.screenshot(page, 'tabs-download');
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'Gemeindeblatt.pdf');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="tabs-progress"].is-visible'));
+    assert.equal(await progress.getAttribute('aria-hidden'), 'true');
+    await context.close();
+  });
+
+  test('stopping the back-end shows the no-internet strip', async () => {
+    const { page, context } = await openApp(stack);
+    const strip = page.locator('[data-testid="no-internet"]');
+    assert.equal(await strip.getAttribute('aria-hidden'), 'true');
+    await stack.api.stop();
+    await page.locator('#tab-button-places').click();
+    await page.locator('[data-testid="no-internet"].is-visible').waitFor();
+    assert.equal((await strip.innerText()).trim(), 'No internet connection');
+    await page.waitForTimeout(400);
+    await stack.screenshot(page, 'tabs-offline');
+    await context.close();
+  });
+});
+
+describe('tab bar with links', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack({ DEMO_ORGANISATION_VARIANT: 'link-tabs' });
+  });
+  after(() => stack?.close());
+
+  test('an external-link tab opens a new window', async () => {
+    const { page, context } = await openApp(stack);
+    assert.deepEqual(await tabIds(page), [
+      'tab-button-news',
+      'tab-button-tourism',
+      'tab-button-feedback',
+      'tab-button-council',
+      'tab-button-more',
+    ]);
+    assert.equal(await page.locator('#tab-button-council [data-testid="tab-private"]').count(), 1);
+    await context.route('https://tourismus.fennbruck.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Tourismus</h1>' }),
+    );
+    const popup = context.waitForEvent('page');
+    await page.locator('#tab-button-tourism').click();
+    assert.match((await popup).url(), /^https:\/\/tourismus\.fennbruck\.example/);
+    await context.close();
+  });
+
+  test('the "#reports" tab opens the form and the report reaches the back-end', async () => {
+    const { page, context } = await openApp(stack);
+    await page.locator('#tab-button-feedback').click();
+    const form = page.locator('reports-modal');
+    await form.waitFor();
+    await form.locator('[data-testid="report-title"] input').fill('Strassenlampe flackert');
+    await form.locator('[data-testid="report-description"] textarea').fill('Beim Spielplatz Linde');
+    await form.locator('[data-testid="report-consent"]').click();
+    await stack.screenshot(page, 'tabs-report-form');
+    const posted = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/v1/reports'),
+    );
+    const answered = page.waitForResponse((response) => response.url().endsWith('/v1/reports'));
+    await form.locator('[data-testid="report-send"]').click();
+    assert.deepEqual((await posted).postDataJSON(), {
+      title: 'Strassenlampe flackert',
+      description: 'Beim Spielplatz Linde',
+    });
+    assert.equal((await answered).status(), 201);
+    await page.locator('ion-toast').waitFor();
+    await context.close();
+  });
+});
+
+describe('tab bar with a login-required plugin', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack({ DEMO_ORGANISATION_VARIANT: 'login-required' });
+  });
+  after(() => stack?.close());
+
+  test('opens the restricted placeholder for the plugin and for its item pages', async () => {
+    const { page, context } = await openApp(stack);
+    await page.locator('#tab-button-events').click();
+    await page.waitForURL(/\/tabs\/landing\/restricted\?returnUrl=%2Ftabs%2Fevents$/);
+    await page.locator('[data-testid="landing-title"]:visible').waitFor();
+    await page.goto(`${stack.appUrl}/tabs/events/301?x=1`);
+    await page.waitForURL(/\/tabs\/landing\/restricted\?returnUrl=%2Ftabs%2Fevents%2F301%3Fx%3D1$/);
+    await context.close();
+  });
+});
