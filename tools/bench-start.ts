@@ -4,8 +4,8 @@
 import { startStack } from '../e2e/support/harness';
 
 const RUNS = 5;
-// What counts as "the first page shown": the first list entry of the start screen.
-const FIRST_PAGE = process.env['BENCH_SELECTOR'] ?? 'ion-content ion-item';
+// What counts as "the first page shown": the first card of the start tab's list.
+const FIRST_PAGE = process.env['BENCH_SELECTOR'] ?? 'layout-content card-fragment';
 
 interface Sample {
   firstPaint: number;
