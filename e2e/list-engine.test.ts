@@ -54,6 +54,8 @@ test('the news list pages by last_id to its end and searches through the request
   assert.equal(seen[0].query.get('limit'), '6');
   assert.equal(seen[0].query.get('sort'), 'publishedDate.desc');
   assert.equal(seen[0].query.has('last_id'), false);
+  assert.equal(seen[0].query.get('favorite'), 'false');
+  assert.equal(seen[0].query.get('channel'), 'application');
   await stack.screenshot(page, 'list-engine-first-page');
 
   await scrollToEnd(page);
@@ -82,8 +84,9 @@ test('the news list pages by last_id to its end and searches through the request
   assert.equal(searches.length, 1, 'typing within the debounce sends one search');
   assert.equal(searches[0].query.get('search'), 'markt');
   assert.equal(searches[0].query.has('last_id'), false);
-  // The spring market is the one entry whose text holds "markt".
-  assert.deepEqual(searches[0].ids, [103]);
+  // The weekly market is the one listed entry whose text holds "markt"; the spring market is a
+  // favourite, pinned above the list and not part of it.
+  assert.deepEqual(searches[0].ids, [117]);
   await stack.screenshot(page, 'list-engine-search');
 
   await search.fill('nichtsdergleichen');

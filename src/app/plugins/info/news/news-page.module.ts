@@ -17,7 +17,18 @@ const routes: Routes = [
 @NgModule({
   imports: [RouterModule.forChild(routes)],
   providers: providePluginList(
-    { id: 'news', apiParameters: { limit: 6, sorts: [{ parameter: 'publishedDate', operator: 'desc' }] } },
+    {
+      id: 'news',
+      apiParameters: {
+        limit: 6,
+        sorts: [{ parameter: 'publishedDate', operator: 'desc' }],
+        // Favourites are pinned above the list, asked for separately.
+        filters: [
+          { parameter: 'favorite', value: 'false' },
+          { parameter: 'channel', value: 'application' },
+        ],
+      },
+    },
     '/news',
     NewsListService,
   ),
