@@ -59,8 +59,8 @@ describe('start-up against a working back-end', () => {
     await page.locator('[data-testid="tab-bar"]').waitFor();
     const offline = page.locator('[data-testid="no-internet"]');
     await page.route('**/v1/**', (route) => route.abort('connectionrefused'));
-    // Any request now fails without a status; the next tab makes one.
-    await page.locator('ion-tab-button').nth(1).click();
+    // Any request now fails without a status; opening the events list makes one.
+    await page.locator('#tab-button-events').click();
     await page.waitForSelector('[data-testid="no-internet"].is-visible');
     await stack.screenshot(page, 'startup-offline');
     await page.unroute('**/v1/**');
