@@ -1,0 +1,36 @@
+// Adds modulepreload hints for the chunks of the start route (the tabs shell and the start tab's
+// feature module, with every chunk they import), so the browser fetches them beside the first
+// chunks instead of discovering them one import level after another.
+import { readFileSync, writeFileSync } from 'node:fs';
+
+const out = 'dist/app';
+const stats = JSON.parse(readFileSync(`${out}/stats.json`, 'utf8'));
+// The start tab as the build configuration names it.
+const startTab = readFileSync('src/app/core/config/build-config.ts', 'utf8').match(
+  /const startTab = '([^']+)'/,
+)[1];
+
+const entries = [
+  /src\/app\/shell\/tabs\/tabs-page\.module\.ts$/,
+  new RegExp(`src/app/plugins/[^/]+/${startTab}/[^/]+\\.module\\.ts$`),
+];
+const outputs = stats.outputs;
+const html = readFileSync(`${out}/browser/index.html`, 'utf8');
+const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]));
+
+const wanted = new Set();
+const visit = (file) => {
+  const name = file.replace(/^.*\/browser\//, '');
+  if (wanted.has(name) || initial.has(name)) return;
+  wanted.add(name);
+  for (const entry of outputs[file]?.imports ?? []) {
+    if (entry.kind === 'import-statement') visit(entry.path);
+  }
+};
+for (const [file, output] of Object.entries(outputs)) {
+  if (file.endsWith('.js') && entries.some((pattern) => pattern.test(output.entryPoint ?? ''))) visit(file);
+}
+
+const links = [...wanted].map((name) => `<link rel="modulepreload" href="${name}">`).join('');
+writeFileSync(`${out}/browser/index.html`, html.replace('</head>', `${links}</head>`));
+console.log(`preload-start-route: ${wanted.size} chunks`);
