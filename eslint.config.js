@@ -14,6 +14,18 @@ module.exports = tseslint.config(
       '@angular-eslint/no-output-native': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                'Import from the entry point of the component (e.g. @ionic/angular/ion-button): the package root puts every Ionic component used anywhere into the first chunk.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
