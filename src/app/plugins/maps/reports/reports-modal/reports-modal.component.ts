@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -47,13 +47,13 @@ export class ReportsModalComponent implements OnInit {
   private readonly _modal = inject(ModalController);
   private readonly _organisation = inject(OrviOrganisationService);
 
-  // Plain properties: the modal controller assigns them before the first change detection.
+  // Inputs: the modal controller sets its properties through the input API.
   /** "new" for a new report; the role the modal is dismissed with. */
-  action = 'new';
+  readonly action = input('new');
   /** Privacy link; without one the "reports" entry's link, without any no consent is asked. */
-  privacyPolicyUrl?: string;
+  readonly privacyPolicyUrl = input<string>();
   /** What the user entered before, when the form is opened again after a failed send. */
-  draft?: ReportDraft;
+  readonly draft = input<ReportDraft>();
 
   protected readonly title = signal('');
   protected readonly description = signal('');
@@ -65,10 +65,10 @@ export class ReportsModalComponent implements OnInit {
 
   ngOnInit(): void {
     this.privacyLink.set(
-      webLink(this.privacyPolicyUrl) ??
+      webLink(this.privacyPolicyUrl()) ??
         webLink(this._organisation.availablePlugins$.value['reports']?.privacyPolicy),
     );
-    const draft = this.draft;
+    const draft = this.draft();
     if (draft) {
       this.title.set(draft.title ?? '');
       this.description.set(draft.description ?? '');
@@ -82,6 +82,6 @@ export class ReportsModalComponent implements OnInit {
   protected save(): void {
     if (!this.canSave()) return;
     const report: ReportDraft = { title: this.title().trim(), description: this.description().trim() };
-    void this._modal.dismiss(report, this.action);
+    void this._modal.dismiss(report, this.action());
   }
 }
