@@ -21,6 +21,7 @@ import { routes } from './app.routes';
 import { provideRootTokens } from './core/config/root-token-providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './core/http/http-interceptors';
 import { OrviIconModule } from './core/icons/orvi-icon.module';
+import { ModalServiceModule } from './core/modal/modal-service.module';
 import { BUILD_CONFIG } from './core/config/build-tokens';
 import { BuildEnvironment } from './core/config/build-environment';
 import { WaitingModule } from './auth/waiting/waiting.module';
@@ -61,7 +62,11 @@ export const appConfig: ApplicationConfig = {
       },
     }),
     ...provideLanguage({ skipLocationUpdate: true }),
-    importProvidersFrom(OrviLoggerModule.forRoot({ production: BuildEnvironment.production }), WaitingModule),
+    importProvidersFrom(
+      OrviLoggerModule.forRoot({ production: BuildEnvironment.production }),
+      ModalServiceModule.forRoot({ editor: null }),
+      WaitingModule,
+    ),
     ...provideStartup(),
   ],
 };
