@@ -7,6 +7,7 @@ import { SessionUser } from '../core/models/session-user';
 import { OrviOrganisationService } from '../core/services/organisation/orvi-organisation.service';
 import { SessionService } from '../core/services/session/session.service';
 import { StorageService } from '../core/storage/storage.service';
+import { isInAppPath } from '../core/utils/is-in-app-path';
 
 /** The record a password or Google sign-in ends with. */
 export type SignInRecord = SessionUser & { token?: string };
@@ -52,8 +53,4 @@ export class AppAuthService {
     setTimeout(() => this._pageReload.reload(), SIGN_IN_RELOAD_DELAY_MS);
     return true;
   }
-}
-
-function isInAppPath(url: string | null | undefined): url is string {
-  return !!url && url.startsWith('/') && !url.startsWith('//') && !url.startsWith('/\\');
 }

@@ -1,3 +1,4 @@
+import { isInAppPath } from './is-in-app-path';
 import { weekdayKey } from '../config/constants';
 import { filterAttachmentsByType } from './filter-attachments-by-type';
 import { patchStreetNumber } from './patch-street-number';
@@ -40,4 +41,17 @@ describe('weekdayKey', () => {
     [1, 'MONDAY'],
     [6, 'SATURDAY'],
   ])('maps day %i to %s', (day, key) => expect(weekdayKey(day)).toBe(key));
+});
+
+describe('isInAppPath', () => {
+  it.each([
+    ['/tabs/news', true],
+    ['/tabs/events/12?x=1', true],
+    ['//evil.test/x', false],
+    ['/\\evil.test', false],
+    ['https://evil.test', false],
+    ['tabs/news', false],
+    ['', false],
+    [null, false],
+  ])('%j → %s', (url, expected) => expect(isInAppPath(url)).toBe(expected));
 });

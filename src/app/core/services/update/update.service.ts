@@ -10,6 +10,7 @@ import { ORVI_BASE_URL } from '../../config/tokens';
 import { StorageService } from '../../storage/storage.service';
 import { LanguageService } from '../language/language.service';
 import { UpdateMessage, defaultUpdateMessage } from './update-message';
+import { isInAppPath } from '../../utils/is-in-app-path';
 
 /** Key-value store key of the id of the last message the user closed. */
 export const LATEST_UPDATE_MESSAGE_ID = 'latestUpdateMessageId';
@@ -108,9 +109,4 @@ export class UpdateService {
     const lang = encodeURIComponent(this._language.selectedLang ?? '');
     return `${this._apiRoot}/organisations/messages?lang=${lang}&version=${encodeURIComponent(this._version)}`;
   }
-}
-
-/** Only an address inside the app ("/tabs/news"), never another host ("//x", "https:"). */
-function isInAppPath(url: string | null): url is string {
-  return !!url && url.startsWith('/') && !url.startsWith('//') && !url.startsWith('/\\');
 }
