@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PlaceholderItem } from '../placeholder-list/placeholder-list.service';
+import { PlaceholderItem } from '../placeholder-list/placeholder-item';
 import { PlaceholderRouteData } from '../placeholder-list/placeholder-list.page';
 import { pluginColor } from '../plugin-title';
 import { PlaceholderItemService } from './placeholder-item.service';

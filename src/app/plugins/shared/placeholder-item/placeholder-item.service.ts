@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BaseAttributesService } from '../../../core/base/base-attributes.service';
-import { PlaceholderItem } from '../placeholder-list/placeholder-list.service';
+import { PlaceholderItem } from '../placeholder-list/placeholder-item';
 
 /** One record of a plugin endpoint, set by the page from its route. */
 @Injectable()

@@ -16,7 +16,7 @@ import { OrviOrganisationService } from '../../../core/services/organisation/orv
 import { pluginColor, pluginTitle } from '../plugin-title';
 import { LAYOUT_CONTENT_CONFIG } from '../../../layouts/layout-content/layout-content-config';
 import { LayoutListContainerComponent } from '../../../layouts/layout-list-container/layout-list-container.component';
-import { PlaceholderItem } from './placeholder-list.service';
+import { PlaceholderItem } from './placeholder-item';
 
 /** Route data of a placeholder list: the plugin id and its REST path. */
 export interface PlaceholderRouteData {
