@@ -13,6 +13,14 @@ export const BUILD_VARIABLES = [
   ['APP_ORGANISATION_TOKEN', 'organisationToken', DEMO_ORGANISATION_TOKEN, 'text'],
   ['APP_MAP_KEY', 'googleApiKey', 'demo-map-key-accepted-nowhere-000000000', 'text'],
   ['APP_PUSH_APP_ID', 'pushAppId', '00000000-0000-4000-8000-000000000000', 'text'],
+  // Addresses of outside services the build points at (BUILD_SETTINGS in the app).
+  ['APP_CLOUD_MODULES_URL', 'cloudModulesBaseUrl', 'https://modules.fennbruck.example', 'text'],
+  ['APP_LINK_HOST', 'appLinkHost', 'app.fennbruck.example', 'text'],
+  ['APP_SHORT_LINK_HOST', 'shortLinkHost', 'go.fennbruck.example', 'text'],
+  ['APP_ASSET_HOST', 'assetHost', '', 'text'],
+  ['APP_WEB_MAP_PAGE', 'webMapPage', 'https://maps.fennbruck.example/?q=', 'text'],
+  ['APP_GEOCODING_HOST', 'geocodingHost', 'http://127.0.0.1:3000', 'text'],
+  ['APP_DEFAULT_MAP_KEY', 'defaultMapKey', '', 'text'],
 ];
 
 export function buildValuesFromEnv(env, packageVersion) {

@@ -1,0 +1,36 @@
+import { InjectionToken } from '@angular/core';
+import { buildValues } from '../../../environments/build-values';
+
+/** Addresses of outside services that the build supplies (APP_* variables). */
+export interface BuildSettings {
+  /** Base address of the cloud modules, whose editors open framed. */
+  cloudModulesBaseUrl: string;
+  /** Host of the app's links; only the path after it is read. */
+  appLinkHost: string;
+  /** Host of the short links that only recommend the app. */
+  shortLinkHost: string;
+  /** Host of the shared pictures; empty means the app's own origin. */
+  assetHost: string;
+  /** Web map page for an address, the address appended. */
+  webMapPage: string;
+  /** Scheme and host of the map provider's geocoding service. */
+  geocodingHost: string;
+  /** Map key used when the organisation brings none. */
+  defaultMapKey: string;
+}
+
+export const BuildSettingsValues: BuildSettings = {
+  cloudModulesBaseUrl: buildValues.cloudModulesBaseUrl,
+  appLinkHost: buildValues.appLinkHost,
+  shortLinkHost: buildValues.shortLinkHost,
+  assetHost: buildValues.assetHost,
+  webMapPage: buildValues.webMapPage,
+  geocodingHost: buildValues.geocodingHost,
+  defaultMapKey: buildValues.defaultMapKey,
+};
+
+/** The build's outside addresses, injectable so tests can give others. */
+export const BUILD_SETTINGS = new InjectionToken<BuildSettings>('BuildSettings', {
+  providedIn: 'root',
+  factory: () => BuildSettingsValues,
+});
