@@ -23,6 +23,10 @@ import { HTTP_INTERCEPTOR_PROVIDERS } from './core/http/http-interceptors';
 import { OrviIconModule } from './core/icons/orvi-icon.module';
 import { ModalServiceModule } from './core/modal/modal-service.module';
 import { BUILD_CONFIG } from './core/config/build-tokens';
+import { BuildConfig } from './core/config/build-config';
+import { GeolocationService } from './core/services/geolocation/geolocation.service';
+import { OrviGeolocationModule } from './core/services/geolocation/orvi-geolocation.module';
+import { OrviGeolocationService } from './core/services/geolocation/orvi-geolocation.service';
 import { BuildEnvironment } from './core/config/build-environment';
 import { WaitingModule } from './auth/waiting/waiting.module';
 import { OrviLoggerModule } from './shell/startup/orvi-logger.module';
@@ -66,7 +70,10 @@ export const appConfig: ApplicationConfig = {
       OrviLoggerModule.forRoot({ production: BuildEnvironment.production }),
       ModalServiceModule.forRoot({ editor: null }),
       WaitingModule,
+      OrviGeolocationModule.forRoot(BuildConfig.mapConfig),
     ),
+    // Asking for the base service gives a second instance of the app's.
+    { provide: OrviGeolocationService, useClass: GeolocationService },
     ...provideStartup(),
   ],
 };

@@ -7,7 +7,7 @@ import { WaitingPage } from './waiting/waiting.page';
 // Temporary: the sign-in and registration screens replace these stand-ins.
 const routes: Routes = [
   { path: 'waiting', component: WaitingPage },
-  { path: 'login', component: AuthPlaceholderPage, data: { title: 'Login' } },
+  { path: 'login', component: AuthPlaceholderPage, data: { title: 'Login', showQrCode: true } },
   { path: 'password-request', component: AuthPlaceholderPage, data: { title: 'Password request' } },
   { path: 'registration/client-code', component: AuthPlaceholderPage, data: { title: 'Customer number' } },
   { path: 'registration/credentials', component: AuthPlaceholderPage, data: { title: 'Registration' } },

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FragmentQrCodeComponent } from '../../core/components/fragment-qr-code/fragment-qr-code.component';
 import { NavigationBridge } from '../../core/bridges/navigation.bridge';
 import { SessionService } from '../../core/services/session/session.service';
 
@@ -12,12 +13,16 @@ export const WAITING_POLL_MS = 6000;
 @Component({
   selector: 'waiting-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSpinner, TranslatePipe],
+  imports: [IonContent, IonSpinner, TranslatePipe, FragmentQrCodeComponent],
   template: `
     <ion-content class="ion-padding ion-text-center">
       <h1 data-testid="waiting-title">{{ 'WAITING_FOR_APPROVAL_TITLE' | translate }}</h1>
       <p>{{ 'WAITING_FOR_APPROVAL_TEXT' | translate }}</p>
       <ion-spinner name="crescent" />
+      <!-- The page is there from the start; the scanner's code loads after it. -->
+      @defer (on idle) {
+        <fragment-qr-code action="login" />
+      }
     </ion-content>
   `,
 })

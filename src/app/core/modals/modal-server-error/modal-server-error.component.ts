@@ -6,10 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { takeUntil } from 'rxjs';
 import { BaseComponent } from '../../base/base.component';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import { BUILD_CONFIG } from '../../config/build-tokens';
 import { ORVI_BASE_URL } from '../../config/tokens';
 import { OrviSpinnerDirective } from '../../icons/orvi-spinner.directive';
-import { ASSET_HOST } from './asset-host.token';
 
 /** Full-screen notice for an unreachable server: try again, or get the latest app. */
 @Component({
@@ -25,7 +25,7 @@ export class ModalServerErrorComponent extends BaseComponent {
   private readonly _buildConfig = inject(BUILD_CONFIG);
   private readonly _document = inject(DOCUMENT);
 
-  protected readonly imageUrl = `${inject(ASSET_HOST)}/images/not-found/server-error.png`;
+  protected readonly imageUrl = `${inject(BUILD_SETTINGS).assetHost}/images/not-found/server-error.png`;
   /** Whether a retry is running. */
   readonly retrying = signal(false);
 
