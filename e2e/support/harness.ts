@@ -37,7 +37,10 @@ export interface Stack {
  * The build carries the API root it was built with; requests to it are routed to this
  * stack's back-end, so tests can run beside `npm start`.
  */
-export async function startStack(apiEnv: Record<string, string> = {}): Promise<Stack> {
+export async function startStack(
+  apiEnv: Record<string, string> = {},
+  { browserArgs = [] }: { browserArgs?: string[] } = {},
+): Promise<Stack> {
   const built = buildValuesFromEnv(process.env, '0.0.0');
   const builtApiOrigin = new URL(String(built['baseUrl'])).origin;
   const [api, app] = await Promise.all([
@@ -54,6 +57,7 @@ export async function startStack(apiEnv: Record<string, string> = {}): Promise<S
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...browserArgs,
     ],
   });
   mkdirSync(SCREENSHOTS, { recursive: true });
