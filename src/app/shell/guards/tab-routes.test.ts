@@ -57,6 +57,7 @@ function setUp(
       { provide: StatusBarBridge, useValue: statusBar },
       { provide: OrviOrganisationService, useValue: { availablePlugins$: new BehaviorSubject(plugins) } },
       { provide: TabsService, useValue: new TabsServiceStub() },
+      { provide: GeolocationService, useValue: { showMap$: new BehaviorSubject(false) } },
     ],
   });
   const router = TestBed.inject(Router);
