@@ -53,5 +53,17 @@ describe('isInAppPath', () => {
     ['tabs/news', false],
     ['', false],
     [null, false],
+    ['/\t/evil.test', false],
+    ['/\n/evil.test', false],
+    [' //evil.test', false],
+    ['\u0001//evil.test', false],
+    ['/\u0000/evil.test', false],
+    ['/%2F%2Fevil.test', false],
+    ['/%2f/evil.test', false],
+    ['/%5Cevil.test', false],
+    ['/%09/evil.test', false],
+    ['/%E0%A4%A', false],
+    ['/tabs/news%20today', true],
+    ['/tabs/more/auth/login?returnUrl=%2Ftabs%2Fnews', true],
   ])('%j → %s', (url, expected) => expect(isInAppPath(url)).toBe(expected));
 });
