@@ -181,6 +181,20 @@ describe('TabsPage', () => {
     expect(toasts).toEqual([['error', 'SOMETHING_WENT_WRONG', 2000]]);
     expect(TestBed.inject(SnackbarService).showSnackBar).not.toHaveBeenCalled();
     expect(modals.opened.map((props) => props['draft'])).toEqual([undefined, draft]);
+    // The form only hands data back once its consent box was ticked.
+    expect(modals.opened.map((props) => props['consentGiven'])).toEqual([false, true]);
+  });
+
+  it('reports a report form that cannot open instead of leaving the rejection unhandled', async () => {
+    const { page, modals, toasts } = setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    modals.create = async () => {
+      throw new Error('overlay unavailable');
+    };
+    page.openExternalLink(tabOf(page, 'feedback'));
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
+    expect(toasts).toEqual([['error', 'SOMETHING_WENT_WRONG', 2000]]);
+    error.mockRestore();
   });
 
   it.each<[string, string | null]>([

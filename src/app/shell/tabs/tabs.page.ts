@@ -111,7 +111,10 @@ export class TabsPage implements OnInit {
   /** Carries out the link of an external-link tab; "#reports" opens the report form. */
   openExternalLink(tab: PluginListEntry): void {
     if (tab.url === REPORTS_LINK) {
-      void this.openReportModal(tab);
+      this.openReportModal(tab).catch((error: unknown) => {
+        console.error('Report form failed', error instanceof Error ? error.message : error);
+        void this._snackbar.showSnackBar('error', 'SOMETHING_WENT_WRONG', REPORT_TOAST_MS);
+      });
       return;
     }
     this._openLink.openBrowser(tab.url);
@@ -125,7 +128,8 @@ export class TabsPage implements OnInit {
     const privacyPolicyUrl = this._organisation.availablePlugins$.value[tab.id]?.privacyPolicy;
     const modal = await this._modalController.create({
       component: ReportsModalComponent,
-      componentProps: { action: 'new', privacyPolicyUrl, draft },
+      // A draft comes back only from a form that was sent, so its consent had been given.
+      componentProps: { action: 'new', privacyPolicyUrl, draft, consentGiven: !!draft },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<ReportDraft>();
