@@ -1,5 +1,6 @@
 // Browsers drop control characters and whitespace around and inside an address, and
 // routers decode it, so "/\t/x", "\u0001//x" and "/%2F%2Fx" can all end on another host.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const NOISE = /[\u0000-\u001f\u007f-\u009f\s]/g;
 
 /** The address without control and whitespace characters. */
