@@ -143,11 +143,23 @@ test('an item route shows the back button', async () => {
 
 test('the news page in dark mode', async () => {
   const { page, context } = await openNews(true);
-  // The scheme class the dark-mode service sets on the body.
-  await page.evaluate(() => {
-    document.body.classList.remove('light-mode');
-    document.body.classList.add('dark-mode');
-  });
+  // The dark-mode service follows the device's preference: it marks the body, and the
+  // content frame then draws light text on a dark page.
+  await page.locator('body.dark-mode').waitFor({ state: 'attached' });
+  assert.equal(
+    await page
+      .locator('layout-content')
+      .first()
+      .evaluate((frame) => getComputedStyle(frame).color),
+    'rgb(242, 242, 242)',
+  );
+  assert.equal(
+    await page
+      .locator('layout-content')
+      .first()
+      .evaluate((frame) => getComputedStyle(frame).getPropertyValue('--ion-background-color').trim()),
+    '#121212',
+  );
   await page.locator('fragment-header img, fragment-header orvi-icon').first().waitFor({ timeout: 4000 });
   await page.waitForTimeout(400);
   await stack.screenshot(page, 'content-news-dark');

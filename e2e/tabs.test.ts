@@ -82,14 +82,17 @@ describe('tab bar of the demo organisation', () => {
     await context.close();
   });
 
-  test('stopping the back-end shows the no-internet strip', async () => {
+  test('stopping the back-end shows the strip: service unreachable while online, no internet offline', async () => {
     const { page, context } = await openApp(stack);
     const strip = page.locator('[data-testid="no-internet"]');
     assert.equal(await strip.getAttribute('aria-hidden'), 'true');
     await stack.api.stop();
     await page.locator('#tab-button-places').click();
     await page.locator('[data-testid="no-internet"].is-visible').waitFor();
-    assert.equal((await strip.innerText()).trim(), 'No internet connection');
+    assert.equal((await strip.innerText()).trim(), 'The service cannot be reached');
+    // The re-check that follows fails again, now without a network.
+    await context.setOffline(true);
+    await page.locator('[data-testid="no-internet"]', { hasText: 'No internet connection' }).waitFor();
     await page.waitForTimeout(400);
     await stack.screenshot(page, 'tabs-offline');
     await context.close();
@@ -141,7 +144,9 @@ describe('tab bar with links', () => {
       description: 'Beim Spielplatz Linde',
     });
     assert.equal((await answered).status(), 201);
-    await page.locator('ion-toast').waitFor();
+    const toast = page.locator('ion-toast .toast-message');
+    await toast.waitFor();
+    assert.equal((await toast.innerText()).trim(), 'Successful update');
     await context.close();
   });
 });

@@ -4,6 +4,7 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { Observable, of } from 'rxjs';
 import { Category } from '../../core/models/category';
+import { isColorValue } from '../../core/utils/is-color-value';
 import { LAYOUT_CONTENT_CONFIG } from '../../layouts/layout-content/layout-content-config';
 import { OrviCategoriesService } from '../orvi-categories.service';
 
@@ -36,6 +37,10 @@ export class FilterCategoriesComponent {
     const id = typeof specific === 'object' ? specific.id : specific;
     return all.filter((category) => category.id === id);
   });
+
+  protected colorOf(category: Category): string | null {
+    return isColorValue(category.color) ? category.color : null;
+  }
 
   protected toggle(category: Category): void {
     const chosen = this.chosen();

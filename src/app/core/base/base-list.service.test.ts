@@ -171,6 +171,72 @@ describe('BaseListService', () => {
     });
   });
 
+  describe('a reload while a page is in flight', () => {
+    it.each([
+      { name: 'a next page', stale: items(4, 5, 6) },
+      { name: 'an empty next page', stale: [] },
+    ])('drops $name that arrives after the reload started', async ({ stale }) => {
+      const setup = setUp(3);
+      await loaded(setup, items(1, 2, 3));
+      const more = setup.service.loadNextItems();
+      const page2 = setup.next();
+      setup.service.apiParameters.search = 'zz';
+      const reload = setup.service.init();
+      const fresh = setup.http.expectOne(`${LIST}?limit=3&search=zz`);
+      page2.flush({ items: stale });
+      await more;
+      fresh.flush({ items: items(90) });
+      await reload;
+      expect(setup.service.items$.value).toEqual(items(90));
+      expect(setup.service.apiParameters.last_id).toBe(90);
+      expect(setup.service.isInfinitLoadFinished$.value).toBe(false);
+    });
+
+    it('drops an old page that arrives after the new first page', async () => {
+      const setup = setUp(3);
+      await loaded(setup, items(1, 2, 3));
+      const more = setup.service.loadNextItems();
+      const page2 = setup.next();
+      const reload = setup.service.setAlphabetFilter('B');
+      const fresh = setup.http.expectOne((request) => request.url.includes('char=B'));
+      fresh.flush({ items: items(90, 91, 92) });
+      await reload;
+      page2.flush({ items: items(4, 5, 6) });
+      await more;
+      expect(setup.service.items).toEqual(items(90, 91, 92));
+      expect(setup.service.apiParameters.last_id).toBe(92);
+    });
+
+    it('drops an old page that fails, so no stored copy joins the new list', async () => {
+      const setup = setUp(3);
+      await loaded(setup, items(1, 2, 3));
+      const more = setup.service.loadNextItems();
+      const page2 = setup.next();
+      const reload = setup.service.init();
+      const fresh = setup.http.expectOne(`${LIST}?limit=3`);
+      page2.flush(null, { status: 500, statusText: 'Error' });
+      await more;
+      expect(setup.service.itemsNotFound$.value).toBe(false);
+      fresh.flush({ items: items(7) });
+      await reload;
+      expect(setup.service.items$.value).toEqual(items(7));
+    });
+
+    it('drops a re-fetch of the old query', async () => {
+      const setup = setUp(3);
+      await loaded(setup, items(1, 2, 3));
+      const refetch = setup.service.reFetch();
+      const old = setup.next();
+      const reload = setup.service.init();
+      const fresh = setup.http.expectOne(`${LIST}?limit=3`);
+      fresh.flush({ items: items(7) });
+      await reload;
+      old.flush({ items: items(1, 2, 3) });
+      await refetch;
+      expect(setup.service.items$.value).toEqual(items(7));
+    });
+  });
+
   describe('alphabetical groups', () => {
     const alphabetical = () => {
       const setup = setUp(2);
@@ -339,6 +405,19 @@ describe('BaseListService', () => {
       expect(pull.complete).toHaveBeenCalledTimes(1);
     });
 
+    it('does not complete the control of a list destroyed within the 600 ms', async () => {
+      vi.useFakeTimers();
+      const setup = setUp(6);
+      const pull = control();
+      const refreshing = setup.service.refresh({ target: pull });
+      setup.next().flush({ items: items(1) });
+      await refreshing;
+      setup.service.ngOnDestroy();
+      vi.advanceTimersByTime(600);
+      expect(pull.complete).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
     it('does not leave loading on when an init is between requests', async () => {
       const setup = setUp(6);
       setup.service.initializing = true;
@@ -399,6 +478,25 @@ describe('BaseListService', () => {
       await expect(init).resolves.toEqual(items(2));
       expect(setup.service.items$.value).toEqual(items(2));
       setup.http.verify();
+    });
+
+    it('settles a search that fell due during a running init once its own reload is done', async () => {
+      vi.useFakeTimers();
+      const setup = setUp(6);
+      const init = setup.service.init();
+      const first = setup.next();
+      let settled = false;
+      const search = setup.service.searchItem('markt').then(() => (settled = true));
+      vi.advanceTimersByTime(500);
+      await flushPromises();
+      expect(settled).toBe(false);
+      first.flush({ items: items(1, 2) });
+      await flushPromises();
+      expect(settled).toBe(false);
+      setup.next().flush({ items: items(2) });
+      await search;
+      await init;
+      expect(setup.service.items$.value).toEqual(items(2));
     });
 
     it('does not reload twice when the search is still waiting as the init ends', async () => {

@@ -40,6 +40,10 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
   private _searchTimer: ReturnType<typeof setTimeout> | null = null;
   private _searchSettle: (() => void) | null = null;
   private _searchMissed = false;
+  private _searchWaiting: (() => void)[] = [];
+  private readonly _refreshTimers = new Set<ReturnType<typeof setTimeout>>();
+  // Counts resets: a page asked for before the last one belongs to another list.
+  private _generation = 0;
 
   /** The list's query; paging and search change it in place. */
   apiParameters: ApiParameters = { limit: 3 };
@@ -81,15 +85,12 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
     } finally {
       this.initializing = false;
     }
-    if (this._searchMissed) {
-      this._searchMissed = false;
-      if ((this.apiParameters.search ?? null) !== loadedSearch) return this.init();
-    }
-    return page;
+    return this._afterInit(loadedSearch, page);
   }
 
   /** Starts paging again; the old list stays visible until the first page arrives. */
   reset(): void {
+    this._generation++;
     this.apiParameters.last_id = null;
     this.itemsNotFound$.next(false);
     this.isInfinitLoadFinished$.next(false);
@@ -99,7 +100,8 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
   /**
    * One GET of the list with `params` merged with `extra`. Raw mode resolves with the page and
    * changes nothing; otherwise the page moves the cursor, joins the list and is resolved as merged.
-   * On failure resolves with `_getStoredValue()`.
+   * On failure resolves with `_getStoredValue()`. A page asked for before a later `reset`
+   * changes nothing and resolves empty.
    */
   getItems(
     extra?: ApiParameters | null,
@@ -108,14 +110,22 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
     disableLang: boolean | undefined = this.apiDisableLang,
   ): Promise<T[]> {
     const query = buildQueryString(extra ? { ...params, ...extra } : params, !!disableLang);
+    const generation = this._generation;
     return this._request(this._http.get<ApiEnvelope<T>>(this.url + query), {
       success: (body) => {
         const page = body?.items;
         if (raw) return page as T[];
+        if (generation !== this._generation) return [];
         if (this.apiParameters.limit) this._setParametersLastId(page);
         return this._populateItems(page);
       },
-      failure: (error) => this._failedList('load', error),
+      failure: (error) => {
+        if (!raw && generation !== this._generation) {
+          this._warn('load', error);
+          return [];
+        }
+        return this._failedList('load', error);
+      },
     });
   }
 
@@ -140,7 +150,12 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
       this.loading$.next(true);
       await this.init();
     }
-    if (control) setTimeout(() => control.complete(), REFRESH_COMPLETE_DELAY);
+    if (!control) return;
+    const timer = setTimeout(() => {
+      this._refreshTimers.delete(timer);
+      control.complete();
+    }, REFRESH_COMPLETE_DELAY);
+    this._refreshTimers.add(timer);
   }
 
   /**
@@ -165,10 +180,12 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
         this._searchTimer = null;
         this._searchSettle = null;
         if (this.initializing) {
+          // The running init reloads for it and settles it when that reload is done.
           this._searchMissed = true;
-        } else {
-          await this.init();
+          this._searchWaiting.push(settle);
+          return;
         }
+        await this.init();
         settle();
       }, SEARCH_DEBOUNCE);
     });
@@ -188,18 +205,27 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
 
   /**
    * Reloads the loaded length in one request (limit = loaded count, no `last_id`); paging
-   * state stays. Resolves with the new list, or `_getStoredValue()` on failure.
+   * state stays. Resolves with the new list, or `_getStoredValue()` on failure; one overtaken
+   * by a `reset` changes nothing and resolves with the list as it is.
    */
   reFetch(): Promise<T[]> {
     const params: ApiParameters = { ...this.apiParameters, limit: this.items?.length ?? 0, last_id: null };
     const query = buildQueryString(params, !!this.apiDisableLang);
+    const generation = this._generation;
     return this._request(this._http.get<ApiEnvelope<T>>(this.url + query), {
       success: (body) => {
+        if (generation !== this._generation) return this.items ?? [];
         this.items = body?.items ?? [];
         this._publish(this.items);
         return this.items;
       },
-      failure: (error) => this._failedList('re-fetch', error),
+      failure: (error) => {
+        if (generation !== this._generation) {
+          this._warn('re-fetch', error);
+          return this.items ?? [];
+        }
+        return this._failedList('re-fetch', error);
+      },
     });
   }
 
@@ -225,6 +251,23 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
   /** PUT of the body as it is; resolves with the whole response, null on failure. */
   updateItems<R = ApiEnvelope>(body: unknown, suffix: string = this.id): Promise<R | null> {
     return this._write(this._http.put<R>(this.url + suffix, body), (response) => response);
+  }
+
+  /**
+   * Ends an `init` that loaded `loadedSearch`: a search that fell due meanwhile with another
+   * text reloads once more; the searches that waited settle when that is done.
+   */
+  protected async _afterInit<R>(loadedSearch: string | null, result: R): Promise<R> {
+    if (!this._searchMissed) return result;
+    this._searchMissed = false;
+    const waiting = this._searchWaiting;
+    this._searchWaiting = [];
+    try {
+      if ((this.apiParameters.search ?? null) !== loadedSearch) return (await this.init()) as R;
+      return result;
+    } finally {
+      for (const settle of waiting) settle();
+    }
   }
 
   /** Hook: runs after every change of `items`; the base keeps no copy. */
@@ -296,9 +339,13 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
   }
 
   protected override _extendedDestroy(): void {
+    for (const timer of this._refreshTimers) clearTimeout(timer);
+    this._refreshTimers.clear();
     if (this._searchTimer !== null) clearTimeout(this._searchTimer);
     this._searchTimer = null;
     this._searchSettle?.();
     this._searchSettle = null;
+    for (const settle of this._searchWaiting) settle();
+    this._searchWaiting = [];
   }
 }

@@ -55,6 +55,32 @@ function setUp(version = '1.4.2', production = true) {
   };
 }
 
+/** An object as text with its own and inherited fields, nested ones included. */
+function loggedText(value: unknown): string {
+  const seen = new WeakSet<object>();
+  return JSON.stringify(value, function (_key, field: unknown) {
+    if (!field || typeof field !== 'object') return field;
+    if (seen.has(field)) return '[cycle]';
+    seen.add(field);
+    const all: Record<string, unknown> = {};
+    for (
+      let proto: object | null = field;
+      proto && proto !== Object.prototype;
+      proto = Object.getPrototypeOf(proto)
+    ) {
+      for (const key of Object.getOwnPropertyNames(proto)) {
+        if (key === 'constructor' || key in all) continue;
+        try {
+          all[key] = (field as Record<string, unknown>)[key];
+        } catch {
+          // A getter that throws has nothing to show.
+        }
+      }
+    }
+    return Array.isArray(field) ? field : all;
+  });
+}
+
 /** Lets the token interceptor's store read settle before the request is looked up. */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -151,17 +177,23 @@ describe('request chain', () => {
   });
 
   it('logs failures outside production without the token', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const spies = (['warn', 'error', 'log', 'info'] as const).map((method) =>
+      vi.spyOn(console, method).mockImplementation(() => undefined),
+    );
     const { http, backend } = setUp('1.0.0', false);
     const result = firstValueFrom(http.get(`${API}/news?search=secret`)).catch(() => null);
     await settle();
     backend.expectOne(`${API}/news?search=secret`).flush(null, { status: 500, statusText: 'Error' });
     await result;
-    const logged = warn.mock.calls.flat().join(' ');
+    // Every argument as text, objects with all their fields, so a logged request or error counts too.
+    const logged = spies
+      .flatMap((spy) => spy.mock.calls.flat())
+      .map((argument) => (typeof argument === 'string' ? argument : loggedText(argument)))
+      .join(' ');
     expect(logged).toContain('/v1/news');
     expect(logged).not.toContain(ORG_TOKEN);
     expect(logged).not.toContain('secret');
-    warn.mockRestore();
+    spies.forEach((spy) => spy.mockRestore());
   });
 
   it('ApiProvider rejects on a failing request and resolves with the body otherwise', async () => {

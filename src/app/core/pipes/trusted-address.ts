@@ -1,3 +1,5 @@
+import { comparableAddress, withoutNoise } from '../utils/comparable-address';
+
 /** Image types a data address may carry; other data addresses can hold documents or scripts. */
 const DATA_IMAGE = /^data:image\/(?:bmp|gif|jpeg|jpg|png|tiff|webp|avif);base64,[a-z0-9+/=\s]*$/i;
 
@@ -29,7 +31,8 @@ export function isAllowedAddress(address: unknown, policy: AddressPolicy): addre
   // Parse as the browser does, so "java\tscript:" or " JAVASCRIPT:" are seen for what they are.
   const parsed = parseAbsolute(address);
   if (!parsed) {
-    const path = address.trim().replace(/[\t\n\r]/g, '');
+    // A stray "%" is a file name's, not an escape: such a path is checked as it stands.
+    const path = comparableAddress(address) ?? withoutNoise(address);
     // "//host/x" and "\\host\x" point to another host with the page's scheme.
     return !/^[/\\]{2}/.test(path);
   }

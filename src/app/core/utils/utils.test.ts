@@ -1,3 +1,4 @@
+import { isColorValue } from './is-color-value';
 import { isInAppPath } from './is-in-app-path';
 import { weekdayKey } from '../config/constants';
 import { filterAttachmentsByType } from './filter-attachments-by-type';
@@ -53,5 +54,42 @@ describe('isInAppPath', () => {
     ['tabs/news', false],
     ['', false],
     [null, false],
+    ['/\t/evil.test', false],
+    ['/\n/evil.test', false],
+    [' //evil.test', false],
+    ['\u0001//evil.test', false],
+    ['/\u0000/evil.test', false],
+    ['/%2F%2Fevil.test', false],
+    ['/%2f/evil.test', false],
+    ['/%5Cevil.test', false],
+    ['/%09/evil.test', false],
+    ['/%E0%A4%A', false],
+    ['/tabs/news%20today', true],
+    ['/tabs/more/auth/login?returnUrl=%2Ftabs%2Fnews', true],
   ])('%j → %s', (url, expected) => expect(isInAppPath(url)).toBe(expected));
+});
+
+describe('isColorValue', () => {
+  it.each([
+    ['#1f6f8b', true],
+    ['#FFF', true],
+    ['#1f6f8b80', true],
+    ['rgb(31, 111, 139)', true],
+    ['rgba(0,0,0,0.2)', true],
+    ['hsl(200deg 60% 33% / 0.5)', true],
+    ['hsla(200, 60%, 33%, 0.5)', true],
+    ['red', true],
+    ['transparent', true],
+    [' var(--news) ', true],
+    ['red;background:url(https://tracker.example/p)', false],
+    ['url(https://tracker.example/p)', false],
+    ['rgb(url(https://tracker.example/p))', false],
+    ['var(--x, url(https://tracker.example/p))', false],
+    ['image-set("https://tracker.example/p" 1x)', false],
+    ['#12345', false],
+    ['red blue', false],
+    ['', false],
+    [null, false],
+    [12, false],
+  ])('%j → %s', (value, expected) => expect(isColorValue(value)).toBe(expected));
 });

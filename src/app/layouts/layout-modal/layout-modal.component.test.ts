@@ -37,6 +37,16 @@ class FormModalHost {
   }
 }
 
+/** A host that leaves `loading` at its default. */
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [LayoutModalComponent],
+  template: `<layout-modal (accept)="accepts = accepts + 1" />`,
+})
+class UnboundLoadingHost {
+  accepts = 0;
+}
+
 async function render() {
   TestBed.configureTestingModule({ providers: [provideTranslateService(), provideNoopAnimations()] });
   const translate = TestBed.inject(TranslateService);
@@ -119,7 +129,7 @@ describe('LayoutModalComponent', () => {
     expect(host.saves).toBe(1);
   });
 
-  it('stays pressable for a host that never reports a busy state', async () => {
+  it('stays pressable while the host keeps loading false', async () => {
     const { host, element, settle, press } = await render();
     host.form.setValue({ name: 'Ada' });
     host.save = () => void host.saves++;
@@ -128,6 +138,21 @@ describe('LayoutModalComponent', () => {
     await press();
     expect(host.saves).toBe(2);
     expect(element.querySelector('.layoutModal-spinner')).toBeNull();
+  });
+
+  it('stays pressable for a host that never reports a busy state', async () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService(), provideNoopAnimations()] });
+    const fixture = TestBed.createComponent(UnboundLoadingHost);
+    const accept = () => {
+      (fixture.nativeElement.querySelector('.layoutModal-accept') as HTMLElement).click();
+      fixture.detectChanges();
+    };
+    fixture.detectChanges();
+    await fixture.whenStable();
+    accept();
+    accept();
+    accept();
+    expect(fixture.componentInstance.accepts).toBe(3);
   });
 
   it('the close button emits close', async () => {

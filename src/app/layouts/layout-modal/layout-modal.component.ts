@@ -38,12 +38,14 @@ export class LayoutModalComponent implements DoCheck {
   readonly accept = output<true>();
   readonly invalide = output<true>();
 
-  // Set by a press, released once the host reports it is no longer busy: a slow save
-  // must not run twice, but a failed one can be retried.
+  // Set by a press, released once `loading` is back where it was at the press: a slow save
+  // must not run twice, a failed one can be retried, and a host that never binds `loading`
+  // (it stays at its default) is not locked out.
   private _accepting = false;
+  private _loadingAtPress = false;
 
   ngDoCheck(): void {
-    if (this._accepting && !this.loading()) this._accepting = false;
+    if (this._accepting && this.loading() === this._loadingAtPress) this._accepting = false;
   }
 
   protected onAccept(): void {
@@ -53,6 +55,7 @@ export class LayoutModalComponent implements DoCheck {
     }
     if (this._accepting) return;
     this._accepting = true;
+    this._loadingAtPress = this.loading();
     this.accept.emit(true);
   }
 }

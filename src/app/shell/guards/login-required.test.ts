@@ -26,6 +26,11 @@ describe('isLoginRequired', () => {
     ['/tabs/reportsarchive', false],
     ['/tabs/news?from=reports', false],
     ['/tabs/%72eports', true],
+    ['/tabs/reports;x=1', true],
+    ['/tabs/reports;x=1/12', true],
+    ['/tabs/more;a=b/reports;x=1?y=2', true],
+    ['/tabs/(reports)', true],
+    ['/tabs/news;from=reports', false],
   ])('%s: %s', (url, required) => {
     expect(isLoginRequired(url, MAP)).toBe(required);
   });

@@ -1,3 +1,4 @@
+import { DefaultUrlSerializer, UrlSegmentGroup, UrlTree } from '@angular/router';
 import { PluginMap } from '../../core/models/organisation';
 import { pluginKeys } from '../../core/services/organisation/plugin-map';
 
@@ -11,16 +12,30 @@ export function loginRequiredKeys(map: PluginMap | null | undefined, keys = new 
   return keys;
 }
 
-/** The path segments of an in-app URL, without query or fragment, decoded. */
+const serializer = new DefaultUrlSerializer();
+
+/**
+ * The path segments of an in-app URL as the router reads them: decoded, without matrix
+ * parameters (";x=1"), query or fragment, outlets ("(reports)") included.
+ */
 function pathSegments(url: string): string[] {
-  const path = url.split(/[?#]/)[0];
-  return path.split('/').map((segment) => {
-    try {
-      return decodeURIComponent(segment);
-    } catch {
-      return segment;
-    }
-  });
+  let tree: UrlTree;
+  try {
+    tree = serializer.parse(url);
+  } catch {
+    // Not a URL the router would open; look at its pieces as they stand.
+    return url
+      .split(/[?#]/)[0]
+      .split('/')
+      .map((segment) => segment.split(';')[0]);
+  }
+  const paths: string[] = [];
+  const walk = (group: UrlSegmentGroup) => {
+    for (const segment of group.segments) paths.push(segment.path);
+    for (const child of Object.values(group.children)) walk(child);
+  };
+  walk(tree.root);
+  return paths;
 }
 
 /**

@@ -1,5 +1,12 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
+import { NavigationBridge } from '../../core/bridges/navigation.bridge';
+import { FakeNavigation } from '../../core/bridges/testing/fake-bridges';
 import { Organisation } from '../../core/models/organisation';
+import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
+import { SessionService } from '../../core/services/session/session.service';
+import { PluginAccessGuard } from '../guards/plugin-access.guard';
 import { AppInitializerDeps, DEFAULT_LANGUAGES, appInitializer } from './app-initializer';
 
 /** Fakes that record the order of the calls; `organisations` are what each load gives. */
@@ -7,6 +14,7 @@ function fakes(options: {
   organisations: (Organisation | null)[];
   renewToken?: boolean;
   storageFails?: boolean;
+  sessionFails?: boolean;
 }) {
   const calls: string[] = [];
   const organisations = [...options.organisations];
@@ -32,7 +40,10 @@ function fakes(options: {
       },
     },
     session: {
-      initSession: async () => void calls.push('session'),
+      initSession: async () => {
+        calls.push('session');
+        if (options.sessionFails) throw new Error('session gone');
+      },
       renewToken: async () => {
         calls.push('renewToken');
         return options.renewToken ?? true;
@@ -121,6 +132,39 @@ describe('appInitializer', () => {
     const { deps, isSessionInitialized$ } = fakes({ organisations: [null] });
     await appInitializer(deps)();
     expect(isSessionInitialized$.value).toBe(true);
+  });
+
+  it.each([
+    ['the store fails', { organisations: [organisation], storageFails: true }],
+    ['the session restore throws', { organisations: [organisation], sessionFails: true }],
+  ])('marks the session initialised when %s, so a plugin tab still opens', async (_label, options) => {
+    const { deps, isSessionInitialized$ } = fakes(options);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await appInitializer(deps)();
+    error.mockRestore();
+    expect(isSessionInitialized$.value).toBe(true);
+
+    // forceLogin still unset: the guard waits for the session before it answers.
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: SessionService,
+          useValue: {
+            waitingForApproval: false,
+            forceRegistration: false,
+            forceLogin: null,
+            isSessionInitialized$,
+          },
+        },
+        { provide: OrviOrganisationService, useValue: { availablePlugins$: new BehaviorSubject({}) } },
+        { provide: NavigationBridge, useValue: new FakeNavigation() },
+      ],
+    });
+    const opened = TestBed.inject(PluginAccessGuard).canActivate(
+      {} as ActivatedRouteSnapshot,
+      { url: '/tabs/news' } as RouterStateSnapshot,
+    );
+    await expect(opened).resolves.toBe(true);
   });
 
   it('passes an empty language list on unchanged', async () => {

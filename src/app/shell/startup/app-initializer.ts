@@ -54,6 +54,8 @@ export function appInitializer(deps: AppInitializerDeps): () => Promise<void> {
       else await update.doPanic();
     } catch (error) {
       console.error('Start-up failed', error instanceof Error ? error.message : error);
+      // Guards wait for this; without it every plugin tab would wait for ever.
+      session.isSessionInitialized$.next(true);
       language.init(DEFAULT_LANGUAGES);
       // A hook that rejects would stop the app from showing anything at all.
       const keepToken = await session.renewToken().catch(() => true);

@@ -85,6 +85,21 @@ describe('MainLoaderService', () => {
     expect(reload.reloads).toBe(reloads);
   });
 
+  it.each([
+    ['the app never reported', false, 24_000],
+    ['no page was ever reached', true, 24_000],
+  ])('logs a recovery whose store fails when %s, and does not reload', async (_label, reported, wait) => {
+    const { loader, storage, reload } = setUp();
+    storage.get = async () => {
+      throw new Error('store gone');
+    };
+    loader.init();
+    if (reported) loader.appComponentDidLoad();
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(error).toHaveBeenCalledWith('error: recovery failed', 'store gone');
+    expect(reload.reloads).toBe(0);
+  });
+
   it('keeps only the token, and a second hang clears the store without reloading', async () => {
     const { loader, storage, reload } = setUp({ token: 'user-token', session: { id: 3 }, news: [{ id: 1 }] });
     await loader.reload();

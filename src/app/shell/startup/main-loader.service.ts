@@ -69,15 +69,22 @@ export class MainLoaderService {
       console.error('error: restarting the app');
       void this._navigation.navigate(`/tabs/${this._startTab}`);
       setTimeout(() => {
-        if (this.loading) void this.reload();
+        if (this.loading) this._recover();
       }, RESTART_TIMEOUT_MS);
       return;
     }
     setTimeout(() => {
       if (!this.actualUrl || this.actualUrl === '/') {
         console.error('error: restarting the app');
-        void this.reload();
+        this._recover();
       }
     }, RESTART_TIMEOUT_MS);
+  }
+
+  /** The recovery from a timer; a store that fails leaves the page as it is. */
+  private _recover(): void {
+    this.reload().catch((error: unknown) => {
+      console.error('error: recovery failed', error instanceof Error ? error.message : error);
+    });
   }
 }

@@ -139,6 +139,22 @@ describe('TabsPage', () => {
     expect([bar.style.height, bar.style.paddingBottom]).toEqual(['', '']);
   });
 
+  it.each([
+    ['the browser is online: the service is unreachable', true, 'SERVICE_UNREACHABLE'],
+    ['the browser is offline: no internet', false, 'NO_INTERNET'],
+  ])('when the back-end does not answer and %s', async (_label, online, key) => {
+    const context = setUp();
+    const element = await render(context);
+    const strip = element.querySelector('[data-testid="no-internet"]') as HTMLElement;
+    expect(strip.classList.contains('is-visible')).toBe(false);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    TestBed.inject(OrviStatusService).internetStatus$.next(false);
+    await render(context);
+    expect(strip.classList.contains('is-visible')).toBe(true);
+    expect(strip.textContent?.trim()).toBe(key);
+    vi.restoreAllMocks();
+  });
+
   it('opens an external link in the browser and "#reports" only as the form', async () => {
     const { page, openLink, modals } = setUp();
     page.openExternalLink(tabOf(page, 'tourism'));
@@ -181,6 +197,20 @@ describe('TabsPage', () => {
     expect(toasts).toEqual([['error', 'SOMETHING_WENT_WRONG', 2000]]);
     expect(TestBed.inject(SnackbarService).showSnackBar).not.toHaveBeenCalled();
     expect(modals.opened.map((props) => props['draft'])).toEqual([undefined, draft]);
+    // The form only hands data back once its consent box was ticked.
+    expect(modals.opened.map((props) => props['consentGiven'])).toEqual([false, true]);
+  });
+
+  it('reports a report form that cannot open instead of leaving the rejection unhandled', async () => {
+    const { page, modals, toasts } = setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    modals.create = async () => {
+      throw new Error('overlay unavailable');
+    };
+    page.openExternalLink(tabOf(page, 'feedback'));
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
+    expect(toasts).toEqual([['error', 'SOMETHING_WENT_WRONG', 2000]]);
+    error.mockRestore();
   });
 
   it.each<[string, string | null]>([

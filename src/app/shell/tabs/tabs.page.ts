@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatIcon } from '@angular/material/icon';
@@ -62,6 +63,7 @@ export class TabsPage implements OnInit {
   private readonly _openLink = inject(OpenLinkService);
   private readonly _snackbar = inject(AppSnackbarService);
   private readonly _destroyRef = inject(DestroyRef);
+  private readonly _navigator = inject(DOCUMENT).defaultView?.navigator;
 
   /** The tabs of the current plugin map. */
   readonly filteredTabs$ = this._organisation.availablePlugins$.pipe(
@@ -77,6 +79,7 @@ export class TabsPage implements OnInit {
   protected readonly hidden = signal(false);
   protected readonly progress = signal(0);
   protected readonly haveInternet = signal(true);
+  protected readonly offlineText = signal('NO_INTERNET');
   protected readonly hasButton = hasButton;
   protected readonly tabIcon = tabIcon;
 
@@ -88,9 +91,11 @@ export class TabsPage implements OnInit {
     this._tabsService.tabsProgress$
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe((value) => this.progress.set(value));
-    this._status.internetStatus$
-      .pipe(takeUntilDestroyed(this._destroyRef))
-      .subscribe((online) => this.haveInternet.set(online));
+    this._status.internetStatus$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((online) => {
+      this.haveInternet.set(online);
+      // A browser that is online only misses the back-end.
+      if (!online) this.offlineText.set(this._navigator?.onLine ? 'SERVICE_UNREACHABLE' : 'NO_INTERNET');
+    });
     this._router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
@@ -111,7 +116,10 @@ export class TabsPage implements OnInit {
   /** Carries out the link of an external-link tab; "#reports" opens the report form. */
   openExternalLink(tab: PluginListEntry): void {
     if (tab.url === REPORTS_LINK) {
-      void this.openReportModal(tab);
+      this.openReportModal(tab).catch((error: unknown) => {
+        console.error('Report form failed', error instanceof Error ? error.message : error);
+        void this._snackbar.showSnackBar('error', 'SOMETHING_WENT_WRONG', REPORT_TOAST_MS);
+      });
       return;
     }
     this._openLink.openBrowser(tab.url);
@@ -125,7 +133,8 @@ export class TabsPage implements OnInit {
     const privacyPolicyUrl = this._organisation.availablePlugins$.value[tab.id]?.privacyPolicy;
     const modal = await this._modalController.create({
       component: ReportsModalComponent,
-      componentProps: { action: 'new', privacyPolicyUrl, draft },
+      // A draft comes back only from a form that was sent, so its consent had been given.
+      componentProps: { action: 'new', privacyPolicyUrl, draft, consentGiven: !!draft },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<ReportDraft>();

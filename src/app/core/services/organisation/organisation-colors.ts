@@ -1,4 +1,5 @@
 import { ColorSet, PluginMap } from '../../models/organisation';
+import { isColorValue } from '../../utils/is-color-value';
 import { pluginKeys } from './plugin-map';
 
 /** Name of the style variable of one colour key ("base" is the name alone). */
@@ -15,16 +16,22 @@ export class OrganisationColors {
   }
 
   /**
-   * Sets one variable per key; with `useDefault`, or for a value that is not text,
-   * the variable points at the organisation's own colour of that key.
+   * Sets one variable per key; with `useDefault`, or for a value that is no colour, the
+   * variable points at the organisation's own colour of that key. The organisation's own
+   * variable is then left out, so the stylesheet's colour stays.
    */
   apply(name: string, colors: ColorSet | null | undefined, useDefault: boolean): void {
     const style = this._style;
     if (!style || !colors || typeof colors !== 'object') return;
     for (const [key, value] of Object.entries(colors)) {
-      const fallback = key === 'base' ? 'var(--default)' : `var(--default-${key})`;
-      const text = typeof value === 'string' && !useDefault ? value : fallback;
-      style.setProperty(colorVariable(name, key), text);
+      const variable = colorVariable(name, key);
+      if (!useDefault && isColorValue(value)) {
+        style.setProperty(variable, value);
+        continue;
+      }
+      const fallback = colorVariable('default', key);
+      if (variable === fallback) style.removeProperty(variable);
+      else style.setProperty(variable, `var(${fallback})`);
     }
   }
 

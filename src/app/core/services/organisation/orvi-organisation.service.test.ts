@@ -244,6 +244,18 @@ describe('OrviOrganisationService', () => {
       expect(rootStyle().getPropertyValue('--default-trans')).toBe('rgba(0,0,0,0.2)');
     });
 
+    it('keeps the default colour when the organisation sends one that is no colour', async () => {
+      const { service, http } = setUp();
+      rootStyle().removeProperty('--default');
+      await load(
+        service,
+        http,
+        organisation({ colors: { base: 'url(https://tracker.example/p)', dark: '#155166' } }),
+      );
+      expect(rootStyle().getPropertyValue('--default')).toBe('');
+      expect(rootStyle().getPropertyValue('--default-dark')).toBe('#155166');
+    });
+
     it.each<{ name: string; plugins: PluginMap; set: Record<string, string>; unset: string[] }>([
       {
         name: 'an active entry with its own colours',
@@ -265,6 +277,25 @@ describe('OrviOrganisationService', () => {
           events: { isActive: true, colors: { base: null as unknown as string, light: '#abcdef' } },
         },
         set: { '--events': 'var(--default)', '--events-light': '#abcdef' },
+        unset: [],
+      },
+      {
+        name: 'values that are no colour',
+        plugins: {
+          news: {
+            isActive: true,
+            colors: {
+              base: 'red;background:url(https://tracker.example/p)',
+              dark: 'url(https://tracker.example/p)',
+              light: 'var(--events)',
+            },
+          },
+        },
+        set: {
+          '--news': 'var(--default)',
+          '--news-dark': 'var(--default-dark)',
+          '--news-light': 'var(--events)',
+        },
         unset: [],
       },
       {

@@ -180,6 +180,51 @@ describe('PageService', () => {
     await first;
   });
 
+  describe('search during a running init', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const listRequests = (backend: HttpTestingController) => backend.match(({ url }) => isListRequest(url));
+
+    it('settles the search only when the reload with its text is done', async () => {
+      const { service, backend } = setUp();
+      const init = service.init();
+      await settle();
+      const first = listRequests(backend);
+      let settled = false;
+      const search = service.searchItem('markt').then(() => (settled = true));
+      vi.advanceTimersByTime(500);
+      await settle();
+      expect(settled).toBe(false);
+      first[0].flush({ items: [{ id: 1 }] });
+      await settle();
+      expect(settled).toBe(false);
+      const second = listRequests(backend);
+      expect(second).toHaveLength(1);
+      expect(second[0].request.url).toContain('search=markt');
+      second[0].flush({ items: [{ id: 2 }] });
+      await search;
+      await init;
+      expect(service.items$.value).toEqual([{ id: 2 }]);
+      backend.match(() => true);
+    });
+
+    it('reloads once, not twice, when the search is still waiting as the init ends', async () => {
+      const { service, backend } = setUp();
+      const init = service.init();
+      await settle();
+      void service.searchItem('markt');
+      listRequests(backend)[0].flush({ items: [] });
+      await init;
+      await settle();
+      expect(listRequests(backend)).toHaveLength(0);
+      vi.advanceTimersByTime(500);
+      await settle();
+      expect(listRequests(backend)).toHaveLength(1);
+      backend.match(() => true);
+    });
+  });
+
   describe('offline', () => {
     let warn: ReturnType<typeof vi.spyOn>;
     beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));

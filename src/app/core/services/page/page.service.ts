@@ -68,8 +68,7 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
       this.initializing = false;
     }
     // The base search defers to a running init; without this its text would never load.
-    if ((this.apiParameters.search ?? null) !== loadedSearch) return this.init();
-    return null;
+    return this._afterInit(loadedSearch, null);
   }
 
   /**

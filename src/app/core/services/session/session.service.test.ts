@@ -235,6 +235,52 @@ describe('SessionService', () => {
     });
   });
 
+  describe('device registration after a server error while online', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const DEVICES = `${API}/app/devices`;
+    const posts = (context: ReturnType<typeof setUpSession>) =>
+      context.backend.match({ method: 'POST', url: DEVICES });
+
+    it('tries again after 5 s, 30 s and 2 min, keeping every stored value', async () => {
+      const context = setUpSession();
+      context.storage.values.set('session', knownUser);
+      const done = context.session.registerDevice('push-1');
+      fail(await nextRequest(context.backend, 'POST', DEVICES), 500);
+      await done;
+      for (const delay of [5_000, 30_000, 120_000]) {
+        await vi.advanceTimersByTimeAsync(delay - 1);
+        expect(posts(context)).toHaveLength(0);
+        await vi.advanceTimersByTimeAsync(1);
+        const again = await nextRequest(context.backend, 'POST', DEVICES);
+        expect(again.request.body).toEqual({ oneSignalPlayerId: 'push-1' });
+        fail(again, 503);
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(context.storage.values.get('session')).toEqual(knownUser);
+      expect(context.navigation.navigations).toEqual([]);
+      await vi.advanceTimersByTimeAsync(120_000);
+      (await nextRequest(context.backend, 'POST', DEVICES)).flush({ attributes: {} });
+    });
+
+    it('tries again at once when the app resumes, and stops once registered', async () => {
+      const context = setUpSession();
+      const done = context.session.registerDevice('push-1');
+      fail(await nextRequest(context.backend, 'POST', DEVICES), 502);
+      await done;
+      context.resume.resume$.next();
+      const again = await nextRequest(context.backend, 'POST', DEVICES);
+      again.flush({ attributes: { token: 'device-token' } });
+      (await nextRequest(context.backend, 'GET', ME)).flush({ attributes: deviceUser });
+      await vi.advanceTimersByTimeAsync(600_000);
+      context.resume.resume$.next();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(posts(context)).toHaveLength(0);
+      expect(context.storage.values.get('token')).toBe('device-token');
+    });
+  });
+
   describe('QR codes', () => {
     const CHECK = `${API}/app/auth/check-code-type`;
     const QR = `${API}/app/auth/qr-code`;

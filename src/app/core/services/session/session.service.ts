@@ -1,7 +1,8 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Subscription, filter, firstValueFrom, skipWhile, take } from 'rxjs';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Subscription, filter, firstValueFrom, merge, skipWhile, take, timer } from 'rxjs';
 import { ApiEnvelope } from '../../base/api-envelope';
+import { AppResumeBridge } from '../../bridges/app-resume.bridge';
 import { NavigationBridge } from '../../bridges/navigation.bridge';
 import { PushBridge } from '../../bridges/push.bridge';
 import { BUILD_CONFIG } from '../../config/build-tokens';
@@ -22,6 +23,8 @@ export const WAITING_FOR_APPROVAL_KEY = 'waitingForApproval';
 export const NOT_REGISTERED_KEY = 'notRegistered';
 export const CHECK_AUTH_DATA_KEY = 'checkAuthData';
 export const IS_PASSWORD_SET_KEY = 'isPasswordSet';
+/** Waits before the next device registration after a failure without an answer or a server error; the last repeats. */
+export const REGISTRATION_RETRY_MS = [5_000, 30_000, 120_000];
 
 /**
  * The app's session: the user token in the key-value store, restore and reload with the
@@ -34,9 +37,11 @@ export class SessionService extends OrviSessionService {
   private readonly _organisation = inject(OrviOrganisationService);
   private readonly _status = inject(OrviStatusService);
   private readonly _push = inject(PushBridge);
+  private readonly _resume = inject(AppResumeBridge);
   private readonly _organisationToken = inject(BUILD_CONFIG).organisationToken;
   private _pushUserId: string | null = null;
   private _registrationRetry: Subscription | null = null;
+  private _registrationFailures = 0;
 
   /** Whether the user must register before using the app. */
   forceRegistration = true;
@@ -46,6 +51,11 @@ export class SessionService extends OrviSessionService {
   waitingForApproval = false;
   /** Whether `initSession` has finished (or start-up gave up on it); replays its last value. */
   readonly isSessionInitialized$ = new BehaviorSubject<boolean>(false);
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => this._registrationRetry?.unsubscribe());
+  }
 
   /** Restores the stored session and reloads it under the organisation's rules; never rejects. */
   override async initSession(): Promise<void> {
@@ -122,16 +132,18 @@ export class SessionService extends OrviSessionService {
    * POST /app/devices with the push service's id; stores the returned user token and
    * reloads the session. A refused organisation token opens the maintenance page; without
    * a connection or on a server error every stored value stays and the registration is
-   * tried again once the connection is back.
+   * tried again after a growing wait, on resume or once the connection is back.
    */
   async registerDevice(pushUserId: string): Promise<void> {
     this._pushUserId = pushUserId;
+    this._registrationRetry?.unsubscribe();
     try {
       const body = await firstValueFrom(
         this._http.post<ApiEnvelope<{ token?: string }>>(`${this._apiRoot}/app/devices`, {
           oneSignalPlayerId: pushUserId,
         }),
       );
+      this._registrationFailures = 0;
       const token = body?.attributes?.token;
       if (!token) return;
       await this._storage.set(TOKEN_KEY, token);
@@ -140,7 +152,7 @@ export class SessionService extends OrviSessionService {
       const status = error instanceof HttpErrorResponse ? error.status : 0;
       console.error(`Session: device registration failed (${status})`);
       if (status === 401 || status === 403) this._onInvalideOrganisationToken();
-      else if (status === 0 || status >= 500) this._retryRegistrationWhenOnline(pushUserId);
+      else if (status === 0 || status >= 500) this._retryRegistration(pushUserId);
     }
   }
 
@@ -320,14 +332,21 @@ export class SessionService extends OrviSessionService {
     void this._navigation.navigate(MAINTENANCE_URL);
   }
 
-  private _retryRegistrationWhenOnline(pushUserId: string): void {
+  /** One more registration, at whichever comes first: the wait, a resume, the connection back. */
+  private _retryRegistration(pushUserId: string): void {
     if (this._registrationRetry && !this._registrationRetry.closed) return;
-    this._registrationRetry = this._status.internetStatus$
-      .pipe(
+    const waits = REGISTRATION_RETRY_MS;
+    const wait = waits[Math.min(this._registrationFailures, waits.length - 1)];
+    this._registrationFailures++;
+    this._registrationRetry = merge(
+      timer(wait),
+      this._resume.resume$,
+      this._status.internetStatus$.pipe(
         skipWhile((online) => online),
         filter((online) => online),
-        take(1),
-      )
+      ),
+    )
+      .pipe(take(1))
       .subscribe(async () => {
         if (!(await this.getToken())) await this.registerDevice(pushUserId);
       });

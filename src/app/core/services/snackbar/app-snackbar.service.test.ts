@@ -12,6 +12,7 @@ const EN = {
   WRONG_INFOS: 'Oops, something went wrong.',
   LOGGED_IN: "You're logged in",
   CANT_LOGIN: "Couldn't login",
+  INTERNET_CONNECTION_REQUIRED: 'An internet connection is required',
   MESSAGE_SENT: 'Message sent',
   NOTHING_CHANGE: 'Had nothing to change',
   ERROR_UPDATE: 'Something went wrong',
@@ -92,7 +93,7 @@ describe('AppSnackbarService', () => {
     ['toastWrongInfos', 'Oops, something went wrong.'],
     ['toastLoggedIn', "You're logged in"],
     ['toastCantLogin', "Couldn't login"],
-    ['toastInternetConnectionRequired', 'INTERNET_CONNECTION_REQUIRED'],
+    ['toastInternetConnectionRequired', 'An internet connection is required'],
     ['showSnackBarSent', 'Message sent'],
   ] as const)('%s shows "%s"', async (method, text) => {
     const { service, toasts } = setUp();

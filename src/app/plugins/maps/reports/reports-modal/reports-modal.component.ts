@@ -54,6 +54,8 @@ export class ReportsModalComponent implements OnInit {
   readonly privacyPolicyUrl = input<string>();
   /** What the user entered before, when the form is opened again after a failed send. */
   readonly draft = input<ReportDraft>();
+  /** Whether the privacy consent was given for the draft; a refused send must not clear it. */
+  readonly consentGiven = input(false);
 
   protected readonly title = signal('');
   protected readonly description = signal('');
@@ -72,6 +74,7 @@ export class ReportsModalComponent implements OnInit {
     if (draft) {
       this.title.set(draft.title ?? '');
       this.description.set(draft.description ?? '');
+      this.consent.set(this.consentGiven());
     }
   }
 
