@@ -67,8 +67,10 @@ describe('organisation of Fennbruck', () => {
     const { page, context } = await openApp(stack);
     await page.evaluate(() => localStorage.setItem('SELECTED_LANGUAGE', 'es'));
     await page.reload();
-    await page.waitForFunction(() => document.documentElement.lang === 'de');
+    // The page's own markup already says "de": wait for the app to store its choice.
+    await page.waitForFunction(() => localStorage.getItem('SELECTED_LANGUAGE') !== 'es');
     assert.equal(await page.evaluate(() => localStorage.getItem('SELECTED_LANGUAGE')), 'de');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
     await context.close();
   });
 });
