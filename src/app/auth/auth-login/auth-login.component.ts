@@ -31,6 +31,11 @@ import { map } from 'rxjs';
       flex-direction: column;
       align-items: center;
     }
+
+    ion-button {
+      --background: var(--default, var(--ion-color-primary));
+      --color: var(--default-contrast, #fff);
+    }
   `,
 })
 export class AuthLoginComponent {
