@@ -66,7 +66,7 @@ const recordOf = ({ bytes: _bytes, ...record }: Upload) => record;
  * PUT /media/{id} changes an uploaded record; GET /media/download/{id} serves the demo PDFs
  * and the uploads, 404 for anything else.
  */
-const media: RouteModule = async (api, context) => {
+const mediaRoutes: RouteModule = async (api, context) => {
   const delay = context.switch('media') === 'slow' ? 150 : 0;
   const uploads = new Map<number, Upload>();
   let nextId = 900;
@@ -119,6 +119,12 @@ const media: RouteModule = async (api, context) => {
       .header('Content-Length', String(bytes.length))
       .send(streamOf(bytes, delay));
   });
+};
+
+const media: RouteModule = (api, context) => {
+  // Its own scope: the multipart parser stays with these routes, and no await here makes the
+  // plugins queued by earlier modules run before the later modules have registered their routes.
+  void api.register(async (scope) => mediaRoutes(scope, context));
 };
 
 export default media;
