@@ -107,7 +107,7 @@ describe('start-up while the organisation fails', () => {
   test('opens the maintenance page when no user token is stored', async () => {
     const page = await openApp(stack);
     await page.waitForURL(/\/tabs\/landing\/maintenance/);
-    await page.locator('[data-testid="landing-title"]', { hasText: 'Maintenance' }).waitFor();
+    await page.locator('[data-testid="maintenance-title"]', { hasText: 'Maintenance' }).waitFor();
     await stack.screenshot(page, 'startup-maintenance');
     await page.context().close();
   });

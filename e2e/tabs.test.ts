@@ -68,15 +68,18 @@ describe('tab bar of the demo organisation', () => {
     await context.close();
   });
 
-  test('a file tab downloads the file with the progress bar', async () => {
+  test('a file tab downloads the file with the progress bar and opens the PDF in a new window', async () => {
     const { page, context } = await openApp(stack);
     const progress = page.locator('[data-testid="tabs-progress"]');
-    const download = page.waitForEvent('download');
+    const viewer = context.waitForEvent('page');
+    const downloaded = page.waitForResponse((response) => response.url().includes('/media/download/501'));
     await page.locator('#tab-button-20').click();
     await page.locator('[data-testid="tabs-progress"].is-visible').waitFor();
     await stack.screenshot(page, 'tabs-download');
-    const file = await download;
-    assert.equal(file.suggestedFilename(), 'Gemeindeblatt.pdf');
+    assert.equal((await downloaded).headers()['content-type'], 'application/pdf');
+    const opened = await viewer;
+    assert.match(opened.url(), /^blob:/);
+    assert.equal(await opened.evaluate(() => window.opener), null);
     await page.waitForFunction(() => !document.querySelector('[data-testid="tabs-progress"].is-visible'));
     assert.equal(await progress.getAttribute('aria-hidden'), 'true');
     await context.close();
@@ -158,11 +161,11 @@ describe('tab bar with a login-required plugin', () => {
   });
   after(() => stack?.close());
 
-  test('opens the restricted placeholder for the plugin and for its item pages', async () => {
+  test('opens the restricted page for the plugin and for its item pages', async () => {
     const { page, context } = await openApp(stack);
     await page.locator('#tab-button-events').click();
     await page.waitForURL(/\/tabs\/landing\/restricted\?returnUrl=%2Ftabs%2Fevents$/);
-    await page.locator('[data-testid="landing-title"]:visible').waitFor();
+    await page.locator('page-restricted .layoutPage-title:visible').waitFor();
     await page.goto(`${stack.appUrl}/tabs/events/301?x=1`);
     await page.waitForURL(/\/tabs\/landing\/restricted\?returnUrl=%2Ftabs%2Fevents%2F301%3Fx%3D1$/);
     await context.close();

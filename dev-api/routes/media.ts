@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import { Readable } from 'node:stream';
 import type { RouteModule } from '../context';
 
@@ -43,11 +44,73 @@ function streamOf(bytes: Buffer, delay: number): Readable {
   });
 }
 
-/** GET /media/download/{id}: a small PDF with its Content-Length. */
-const media: RouteModule = (api, context) => {
+interface Upload {
+  id: number;
+  title: string;
+  type: string;
+  path: string;
+  creationDate?: string;
+  identifier?: string;
+  bytes: Buffer;
+}
+
+const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+/** Fields of an uploaded record that PUT /media/{id} may change. */
+const EDITABLE = ['title', 'order', 'identifier'] as const;
+
+const recordOf = ({ bytes: _bytes, ...record }: Upload) => record;
+
+/**
+ * POST /media (multipart: title, file, creationDate, identifier) keeps the file in memory;
+ * PUT /media/{id} changes an uploaded record; GET /media/download/{id} serves the demo PDFs
+ * and the uploads, 404 for anything else.
+ */
+const mediaRoutes: RouteModule = async (api, context) => {
   const delay = context.switch('media') === 'slow' ? 150 : 0;
+  const uploads = new Map<number, Upload>();
+  let nextId = 900;
+  await api.register(multipart, { limits: { files: 1, fileSize: MAX_UPLOAD_BYTES } });
+
+  api.post('/media', async (request, reply) => {
+    const fields: Record<string, string> = {};
+    let file: { bytes: Buffer; type: string; name: string } | null = null;
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        file = { bytes: await part.toBuffer(), type: part.mimetype, name: part.filename };
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
+    }
+    if (!file) return reply.code(400).send({ message: 'FILE_MISSING' });
+    const id = nextId++;
+    const upload: Upload = {
+      id,
+      title: fields['title'] || file.name,
+      type: file.type,
+      path: `/media/download/${id}`,
+      bytes: file.bytes,
+      ...(fields['creationDate'] ? { creationDate: fields['creationDate'] } : {}),
+      ...(fields['identifier'] ? { identifier: fields['identifier'] } : {}),
+    };
+    uploads.set(id, upload);
+    return reply.code(201).send({ attributes: recordOf(upload) });
+  });
+
+  api.put<{ Params: { id: string } }>('/media/:id', async (request, reply) => {
+    const upload = uploads.get(Number(request.params.id));
+    if (!upload) return reply.code(404).send({ message: 'NOT_FOUND' });
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const changes = Object.fromEntries(EDITABLE.filter((key) => key in body).map((key) => [key, body[key]]));
+    Object.assign(upload, changes);
+    return { attributes: recordOf(upload) };
+  });
 
   api.get<{ Params: { id: string } }>('/media/download/:id', async (request, reply) => {
+    const upload = uploads.get(Number(request.params.id));
+    // Uploads come from users: never let one run as a page of this origin.
+    if (upload)
+      return reply.type(upload.type).header('Content-Security-Policy', 'sandbox').send(upload.bytes);
     const title = Object.hasOwn(FILES, request.params.id) ? FILES[request.params.id] : undefined;
     if (!title) return reply.code(404).send({ message: 'NOT_FOUND' });
     const bytes = pdfOf(title);
@@ -56,6 +119,12 @@ const media: RouteModule = (api, context) => {
       .header('Content-Length', String(bytes.length))
       .send(streamOf(bytes, delay));
   });
+};
+
+const media: RouteModule = (api, context) => {
+  // Its own scope: the multipart parser stays with these routes, and no await here makes the
+  // plugins queued by earlier modules run before the later modules have registered their routes.
+  void api.register(async (scope) => mediaRoutes(scope, context));
 };
 
 export default media;

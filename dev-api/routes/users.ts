@@ -13,6 +13,7 @@ const EDITABLE = [
   'addresses',
   'receiveSMS',
   'newsletter',
+  'zip',
 ];
 
 const users: RouteModule = (api, context) => {

@@ -35,6 +35,8 @@ import { AppSnackbarService } from './core/services/snackbar/app-snackbar.servic
 import { SnackbarService } from './core/services/snackbar/snackbar.service';
 import { createTranslateLoader } from './core/services/language/create-translate-loader';
 import { provideLanguage } from './core/services/language/provide-language';
+import { OpenLinkService } from './core/services/open-link/open-link.service';
+import { OrviOpenLinkService } from './core/services/open-link/orvi-open-link.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -57,6 +59,7 @@ export const appConfig: ApplicationConfig = {
       OrviIconModule.forRoot({ iconsSets: ['orvika', 'orvika-outline', 'orvika-large', 'flags'] }),
     ),
     { provide: SnackbarService, useClass: AppSnackbarService },
+    { provide: OrviOpenLinkService, useClass: OpenLinkService },
     provideTranslateService({
       loader: {
         provide: TranslateLoader,

@@ -6,10 +6,6 @@ export const routes: Routes = [
     loadChildren: () => import('./shell/tabs/tabs-page.module').then((m) => m.TabsPageModule),
   },
   {
-    path: 'tabs/landing',
-    loadChildren: () => import('./shell/landing/landing.routes').then((m) => m.LANDING_ROUTES),
-  },
-  {
     // Developer page of the icon sets, used by the browser tests.
     path: 'icons-demo',
     loadComponent: () => import('./core/icons/demo/icons-demo.page').then((m) => m.IconsDemoPage),

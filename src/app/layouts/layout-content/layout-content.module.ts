@@ -5,6 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslateChildModule } from '../shared/translate-child.module';
 import { FragmentHeaderComponent } from '../headers/fragment-header/fragment-header.component';
+import { LayoutCenteredItemModule } from '../layout-centered-item/layout-centered-item.module';
 import { AdapteFontSizePipe } from './adapte-font-size.pipe';
 import { LayoutContentComponent } from './layout-content.component';
 
@@ -17,6 +18,7 @@ const CONTENT_WIDGETS = [
   FragmentHeaderComponent,
   AdapteFontSizePipe,
   LayoutContentComponent,
+  LayoutCenteredItemModule,
 ];
 
 /** `layout-content` with the plugin banner and what the pages inside it use. */

@@ -72,7 +72,7 @@ export const TAB_CHILD_ROUTES: Routes = [
   pluginRoute('more', pendingSection('More')),
   {
     path: 'landing',
-    loadChildren: () => import('../landing/landing.routes').then((m) => m.LANDING_ROUTES),
+    loadChildren: () => import('../landing/landing.module').then((m) => m.LandingModule),
   },
   {
     path: 'auth',

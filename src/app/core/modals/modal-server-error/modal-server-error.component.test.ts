@@ -5,17 +5,27 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BUILD_CONFIG } from '../../config/build-tokens';
 import { BuildConfig } from '../../config/build-config';
 import { ORVI_BASE_URL } from '../../config/tokens';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { BehaviorSubject } from 'rxjs';
+import { OpenLinkService } from '../../services/open-link/open-link.service';
+import { OrviOrganisationService } from '../../services/organisation/orvi-organisation.service';
 import { ModalServerErrorComponent } from './modal-server-error.component';
 
 const API = 'https://api.test/v1';
 
+const openLink = { openBrowser: vi.fn() };
+
 async function render() {
+  openLink.openBrowser.mockClear();
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: ORVI_BASE_URL, useValue: API },
+      { provide: OpenLinkService, useValue: openLink },
+      { provide: OrviOrganisationService, useValue: { availablePlugins$: new BehaviorSubject({}) } },
+      provideNoopAnimations(),
       {
         provide: BUILD_CONFIG,
         useValue: { ...BuildConfig, startTab: 'news', organisationToken: 'org-token' },
@@ -70,11 +80,16 @@ describe('ModalServerErrorComponent', () => {
     expect(request.cancelled).toBe(true);
   });
 
-  it('opens the download page of the organisation in the browser', async () => {
+  it('opens the download page of the organisation in the in-app browser', async () => {
     const { element } = await render();
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     (element.querySelector('.serverError-update') as HTMLElement).click();
-    expect(open).toHaveBeenCalledWith(`${API}/download/org-token`, '_blank', 'noopener');
-    open.mockRestore();
+    expect(openLink.openBrowser).toHaveBeenCalledWith(`${API}/download/org-token`);
+  });
+
+  it('draws its card over the icon backdrop', async () => {
+    const { element } = await render();
+    expect(
+      element.querySelector('layout-background-icon layout-centered-item .container-title'),
+    ).not.toBeNull();
   });
 });

@@ -10,12 +10,23 @@ import { BUILD_SETTINGS } from '../../config/build-settings';
 import { BUILD_CONFIG } from '../../config/build-tokens';
 import { ORVI_BASE_URL } from '../../config/tokens';
 import { OrviSpinnerDirective } from '../../icons/orvi-spinner.directive';
+import { appDownloadUrl } from '../../services/open-link/app-download-url';
+import { OpenLinkService } from '../../services/open-link/open-link.service';
+import { LayoutBackgroundIconComponent } from '../../../layouts/layout-background-icon/layout-background-icon.component';
+import { LayoutCenteredItemComponent } from '../../../layouts/layout-centered-item/layout-centered-item.component';
 
 /** Full-screen notice for an unreachable server: try again, or get the latest app. */
 @Component({
   selector: 'modal-server-error',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, OrviSpinnerDirective, TranslatePipe],
+  imports: [
+    IonContent,
+    IonButton,
+    OrviSpinnerDirective,
+    TranslatePipe,
+    LayoutBackgroundIconComponent,
+    LayoutCenteredItemComponent,
+  ],
   templateUrl: './modal-server-error.component.html',
   styleUrl: './modal-server-error.component.scss',
 })
@@ -24,6 +35,7 @@ export class ModalServerErrorComponent extends BaseComponent {
   private readonly _apiRoot = inject(ORVI_BASE_URL);
   private readonly _buildConfig = inject(BUILD_CONFIG);
   private readonly _document = inject(DOCUMENT);
+  private readonly _openLink = inject(OpenLinkService);
 
   protected readonly imageUrl = `${inject(BUILD_SETTINGS).assetHost}/images/not-found/server-error.png`;
   /** Whether a retry is running. */
@@ -42,10 +54,9 @@ export class ModalServerErrorComponent extends BaseComponent {
       });
   }
 
-  /** Opens the app's download page in the browser. */
+  /** Opens the app's download page in the in-app browser. */
   updateApp(): void {
-    const url = `${this._apiRoot}/download/${encodeURIComponent(this._buildConfig.organisationToken)}`;
-    this._document.defaultView?.open(url, '_blank', 'noopener');
+    this._openLink.openBrowser(appDownloadUrl(this._apiRoot, this._buildConfig.organisationToken));
   }
 
   protected _reload(): void {
