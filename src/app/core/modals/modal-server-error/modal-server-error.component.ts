@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { takeUntil } from 'rxjs';
 import { BaseComponent } from '../../base/base.component';
+import { SplashScreenBridge } from '../../bridges/splash-screen.bridge';
 import { BUILD_CONFIG } from '../../config/build-tokens';
 import { ORVI_BASE_URL } from '../../config/tokens';
 import { OrviSpinnerDirective } from '../../icons/orvi-spinner.directive';
@@ -24,6 +25,7 @@ export class ModalServerErrorComponent extends BaseComponent {
   private readonly _apiRoot = inject(ORVI_BASE_URL);
   private readonly _buildConfig = inject(BUILD_CONFIG);
   private readonly _document = inject(DOCUMENT);
+  private readonly _splash = inject(SplashScreenBridge);
 
   protected readonly imageUrl = `${inject(ASSET_HOST)}/images/not-found/server-error.png`;
   /** Whether a retry is running. */
@@ -48,7 +50,9 @@ export class ModalServerErrorComponent extends BaseComponent {
     this._document.defaultView?.open(url, '_blank', 'noopener');
   }
 
-  protected _reload(): void {
+  /** Covers the app with the splash screen while it reloads. */
+  protected async _reload(): Promise<void> {
+    await this._splash.show().catch(() => undefined);
     this._document.defaultView?.location.reload();
   }
 }
