@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
+import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { AppComponent, STATUS_BAR_DELAY_MS } from './app.component';
 import { AppEventsBridge } from './core/bridges/app-events.bridge';
@@ -99,6 +100,7 @@ async function start(options: Options = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: '**', component: Blank }]),
+      provideTranslateService(),
       { provide: SplashScreenBridge, useValue: fakes.splash },
       { provide: StatusBarBridge, useValue: fakes.statusBar },
       { provide: PushBridge, useValue: fakes.push },
@@ -216,6 +218,7 @@ describe('AppComponent', () => {
         componentProps: { items: offered },
         cssClass: 'modal-alert-component',
         backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'MODAL_GROUPS_TITLE_ONE' },
       });
       session.attributes$.next({ id: 12 });
       await settle();
@@ -372,6 +375,7 @@ describe('AppComponent', () => {
         component: ModalGroupAcceptJoiningComponent,
         componentProps: { attributes: { id: 42, name: 'Sport' } },
         cssClass: 'modal-alert-component',
+        htmlAttributes: { 'aria-label': 'GROUP_SCANNED' },
       });
       expect(groups.subscribeToGroup).not.toHaveBeenCalled();
       modals[0].close(result);

@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
 import { filter, take } from 'rxjs';
 import { AppEventsBridge } from './core/bridges/app-events.bridge';
 import { AppResumeBridge } from './core/bridges/app-resume.bridge';
@@ -59,6 +60,7 @@ export class AppComponent implements OnInit {
   private readonly _backNavigation = inject(BackNavigationService);
   private readonly _platform = inject(Platform);
   private readonly _modalController = inject(ModalController);
+  private readonly _translate = inject(TranslateService);
   private readonly _splash = inject(SplashScreenBridge);
   private readonly _statusBar = inject(StatusBarBridge);
   private readonly _push = inject(PushBridge);
@@ -142,12 +144,14 @@ export class AppComponent implements OnInit {
     );
     if (!items.length) return;
     try {
-      const { ModalGroupsComponent } = await import('./core/modals/modal-groups/modal-groups.component');
+      const { ModalGroupsComponent, groupsTitleKey } =
+        await import('./core/modals/modal-groups/modal-groups.component');
       const modal = await this._modalController.create({
         component: ModalGroupsComponent,
         componentProps: { items },
         cssClass: 'modal-alert-component',
         backdropDismiss: false,
+        htmlAttributes: { 'aria-label': this._translate.instant(groupsTitleKey(items.length)) },
       });
       void modal.onWillDismiss().then(() => (this.isGroupModalOpen = false));
       await modal.present();
@@ -224,12 +228,13 @@ export class AppComponent implements OnInit {
     const group = await this._groups.getAttributes(`/${id}`);
     if (!group) return;
     try {
-      const { ModalGroupAcceptJoiningComponent } =
+      const { ModalGroupAcceptJoiningComponent, GROUP_SCANNED_TITLE } =
         await import('./core/modals/modal-group-accept-joining/modal-group-accept-joining.component');
       const modal = await this._modalController.create({
         component: ModalGroupAcceptJoiningComponent,
         componentProps: { attributes: group },
         cssClass: 'modal-alert-component',
+        htmlAttributes: { 'aria-label': this._translate.instant(GROUP_SCANNED_TITLE) },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss();

@@ -5,6 +5,9 @@ import { LayoutModalAlertComponent } from '../../../layouts/layout-modal-alert/l
 import { Group } from '../../services/groups/group';
 import { GroupIconModalBase } from '../group-icon/group-icon-modal.base';
 
+/** Title of the joining question. */
+export const GROUP_SCANNED_TITLE = 'GROUP_SCANNED';
+
 /** Asks before joining the group of an app link; closes with true only when the user joins. */
 @Component({
   selector: 'modal-group-accept-joining',

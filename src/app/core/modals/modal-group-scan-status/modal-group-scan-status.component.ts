@@ -5,7 +5,7 @@ import { LayoutModalAlertComponent } from '../../../layouts/layout-modal-alert/l
 import { GroupSubscriptionStatus } from '../../services/groups/group';
 import { GroupIconModalBase } from '../group-icon/group-icon-modal.base';
 
-interface StatusView {
+export interface StatusView {
   icon: string;
   title: string;
   text: string;
@@ -33,6 +33,11 @@ const VIEWS: Record<string, StatusView> = {
   },
 };
 
+/** Texts and icon shown for a join outcome; unknown outcomes read as a refusal. */
+export function scanStatusView(status: GroupSubscriptionStatus): StatusView {
+  return Object.hasOwn(VIEWS, status) ? VIEWS[status] : VIEWS['permissionDenied'];
+}
+
 /** The outcome of a join request; its one button closes it. */
 @Component({
   selector: 'modal-group-scan-status',
@@ -44,9 +49,7 @@ const VIEWS: Record<string, StatusView> = {
 export class ModalGroupScanStatusComponent extends GroupIconModalBase {
   readonly status = input<GroupSubscriptionStatus>('permissionDenied');
 
-  protected readonly view = computed(() =>
-    Object.hasOwn(VIEWS, this.status()) ? VIEWS[this.status()] : VIEWS['permissionDenied'],
-  );
+  protected readonly view = computed(() => scanStatusView(this.status()));
   protected readonly alert = computed(() => ({ confirmButtonText: this.view().button }));
 
   /** Closes with no result. */

@@ -14,6 +14,11 @@ import { FragmentSlideToggleComponent } from '../../../layouts/fragment-slide-to
 import { Group } from '../../services/groups/group';
 import { GroupsService } from '../../services/groups/groups.service';
 
+/** Title of the question for that many groups. */
+export function groupsTitleKey(count: number): string {
+  return count === 1 ? 'MODAL_GROUPS_TITLE_ONE' : 'MODAL_GROUPS_TITLE_MULTIPLE';
+}
+
 /**
  * Asks which of the offered groups go into the news feed. All start switched on; the answer
  * is sent for every group. Closes with true once sent, false after "No" or a failed send.
@@ -40,12 +45,12 @@ export class ModalGroupsComponent {
   protected readonly alert = computed(() =>
     this.isSingle()
       ? {
-          title: 'MODAL_GROUPS_TITLE_ONE',
+          title: groupsTitleKey(1),
           description: 'MODAL_GROUPS_DESCRIPTION',
           cancelButtonText: 'NO',
           confirmButtonText: 'YES',
         }
-      : { title: 'MODAL_GROUPS_TITLE_MULTIPLE', description: 'MODAL_GROUPS_DESCRIPTION_MULTIPLE' },
+      : { title: groupsTitleKey(this.groups().length), description: 'MODAL_GROUPS_DESCRIPTION_MULTIPLE' },
   );
 
   /** Flips one group's choice. */

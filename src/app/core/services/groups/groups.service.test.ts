@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { PageReloadBridge } from '../../bridges/page-reload.bridge';
 import { FakePageReload } from '../../bridges/testing/fake-bridges';
 import { ORVI_BASE_URL } from '../../config/tokens';
@@ -32,6 +33,7 @@ function setUp() {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      provideTranslateService(),
       { provide: ORVI_BASE_URL, useValue: API },
       { provide: SnackbarService, useValue: { showSnackBar: vi.fn() } },
       { provide: ModalController, useValue: modalController },
@@ -127,14 +129,14 @@ describe('GroupsService', () => {
 
   describe('subscribeToGroup', () => {
     it.each([
-      ['accepted', { attributes: { status: 'accepted' } }, 200, 'accepted', 1],
-      ['requesting', { attributes: { status: 'requesting' } }, 200, 'requesting', 0],
-      ['an answer without status', { attributes: {} }, 200, 'permissionDenied', 0],
-      ['a refusal', { message: 'ACCESS_DENIED' }, 403, 'permissionDenied', 0],
-      ['a server failure', null, 500, 'permissionDenied', 0],
+      ['accepted', { attributes: { status: 'accepted' } }, 200, 'accepted', 'ADDED_TO_GROUP', 1],
+      ['requesting', { attributes: { status: 'requesting' } }, 200, 'requesting', 'GROUP_REQUEST_SENT', 0],
+      ['an answer without status', { attributes: {} }, 200, 'permissionDenied', 'PERMISSION_DENIED', 0],
+      ['a refusal', { message: 'ACCESS_DENIED' }, 403, 'permissionDenied', 'PERMISSION_DENIED', 0],
+      ['a server failure', null, 500, 'permissionDenied', 'PERMISSION_DENIED', 0],
     ] as const)(
       '%s shows the %s notice, reloads %i times after it closed',
-      async (_n, body, status, shown, reloads) => {
+      async (_n, body, status, shown, title, reloads) => {
         const { service, http, reload, modals, close } = setUp();
         let done = false;
         const joining = service.subscribeToGroup(42).then(() => (done = true));
@@ -149,6 +151,7 @@ describe('GroupsService', () => {
             component: ModalGroupScanStatusComponent,
             cssClass: 'modal-alert-component',
             componentProps: { status: shown },
+            htmlAttributes: { 'aria-label': title },
           },
         ]);
         expect(reload.reloads).toBe(0);

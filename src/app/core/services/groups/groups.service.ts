@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { ApiEnvelope } from '../../base/api-envelope';
 import { BaseListService } from '../../base/base-list.service';
 import { PageReloadBridge } from '../../bridges/page-reload.bridge';
@@ -15,6 +16,7 @@ import { Group, GroupSubscriptionStatus } from './group';
 export class GroupsService extends BaseListService<Group> {
   private readonly _modalController = inject(ModalController);
   private readonly _pageReload = inject(PageReloadBridge);
+  private readonly _translate = inject(TranslateService);
 
   override endpoint = '/groups';
   override apiParameters: ApiParameters = {};
@@ -61,12 +63,14 @@ export class GroupsService extends BaseListService<Group> {
     );
     this.loading$.next(true);
     try {
-      const { ModalGroupScanStatusComponent } =
+      const { ModalGroupScanStatusComponent, scanStatusView } =
         await import('../../modals/modal-group-scan-status/modal-group-scan-status.component');
       const modal = await this._modalController.create({
         component: ModalGroupScanStatusComponent,
         cssClass: 'modal-alert-component',
         componentProps: { status },
+        // The dialog's accessible name.
+        htmlAttributes: { 'aria-label': this._translate.instant(scanStatusView(status).title) },
       });
       await modal.present();
       await modal.onDidDismiss();
