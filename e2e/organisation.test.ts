@@ -67,7 +67,9 @@ describe('organisation of Fennbruck', () => {
     const { page, context } = await openApp(stack);
     await page.evaluate(() => localStorage.setItem('SELECTED_LANGUAGE', 'es'));
     await page.reload();
-    await page.waitForFunction(() => document.documentElement.lang === 'de');
+    // The page itself starts as "de": wait for the app's choice, which it stores.
+    await page.waitForFunction(() => localStorage.getItem('SELECTED_LANGUAGE') !== 'es');
+    assert.equal(await page.getAttribute('html', 'lang'), 'de');
     assert.equal(await page.evaluate(() => localStorage.getItem('SELECTED_LANGUAGE')), 'de');
     await context.close();
   });
