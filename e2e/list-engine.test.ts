@@ -12,6 +12,8 @@ after(() => stack?.close());
 interface SeenPage {
   query: URLSearchParams;
   ids: number[];
+  /** Settles once the answer's ids are read. */
+  read: Promise<void>;
 }
 
 /** Every news list request the page makes, with the ids the back-end answered. */
@@ -22,10 +24,16 @@ function recordNewsPages(page: Page): SeenPage[] {
     if (!url.pathname.endsWith('/v1/news') || response.request().method() !== 'GET') return;
     // The pinned favourites are asked for beside each first page.
     if (url.searchParams.get('favorite') === 'true') return;
-    const entry: SeenPage = { query: url.searchParams, ids: [] };
+    let settle = () => {};
+    const entry: SeenPage = {
+      query: url.searchParams,
+      ids: [],
+      read: new Promise((done) => (settle = done)),
+    };
     seen.push(entry);
     const body = (await response.json().catch(() => ({}))) as { items?: { id: number }[] };
     entry.ids = (body.items ?? []).map((item) => item.id);
+    settle();
   });
   return seen;
 }
@@ -86,6 +94,8 @@ test('the news list pages by last_id to its end and searches through the request
   assert.equal(searches[0].query.has('last_id'), false);
   // The weekly market is the one listed entry whose text holds "markt"; the spring market is a
   // favourite, pinned above the list and not part of it.
+  // The list can show before the test has read the answer.
+  await searches[0].read;
   assert.deepEqual(searches[0].ids, [117]);
   await stack.screenshot(page, 'list-engine-search');
 

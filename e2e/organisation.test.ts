@@ -67,10 +67,10 @@ describe('organisation of Fennbruck', () => {
     const { page, context } = await openApp(stack);
     await page.evaluate(() => localStorage.setItem('SELECTED_LANGUAGE', 'es'));
     await page.reload();
-    // The page's own markup already says "de": wait for the app to store its choice.
+    // The page itself starts as "de": wait for the app's choice, which it stores.
     await page.waitForFunction(() => localStorage.getItem('SELECTED_LANGUAGE') !== 'es');
+    assert.equal(await page.getAttribute('html', 'lang'), 'de');
     assert.equal(await page.evaluate(() => localStorage.getItem('SELECTED_LANGUAGE')), 'de');
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
     await context.close();
   });
 });

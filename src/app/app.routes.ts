@@ -10,5 +10,10 @@ export const routes: Routes = [
     path: 'icons-demo',
     loadComponent: () => import('./core/icons/demo/icons-demo.page').then((m) => m.IconsDemoPage),
   },
+  {
+    // Developer page of the group modals, used by the browser tests.
+    path: 'ui-demo',
+    loadComponent: () => import('./shell/ui-demo/ui-demo.page').then((m) => m.UiDemoPage),
+  },
   { path: '**', redirectTo: '' },
 ];

@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { AppResumeBridge } from '../app-resume.bridge';
 import { NavigationBridge } from '../navigation.bridge';
 import { PageReloadBridge } from '../page-reload.bridge';
-import { PushBridge } from '../push.bridge';
+import { PushBridge, PushPayload } from '../push.bridge';
 import { StatusBarBridge, StatusBarStyle } from '../status-bar.bridge';
 
 /** Counts reloads instead of reloading the test runner. */
@@ -33,10 +33,48 @@ export class FakeNavigation implements NavigationBridge {
   }
 }
 
-/** Records tag changes; `unreachable` makes every call reject like a push service that is not there. */
+/**
+ * Records tag changes and the set-up; `open` and `changeSubscription` play the service's
+ * events. `unreachable` makes every tag call reject like a push service that is not there.
+ */
 export class FakePush implements PushBridge {
   tags: Record<string, string> = {};
   unreachable = false;
+  deviceId: string | null = null;
+  readonly initialized: string[] = [];
+  permissionRequests = 0;
+  private readonly _openingHandlers: ((payload: PushPayload) => void)[] = [];
+  private readonly _subscriptionHandlers: ((id: string | null) => void)[] = [];
+
+  async initialize(appId: string): Promise<void> {
+    this.initialized.push(appId);
+  }
+
+  async setOpeningHandler(handler: (payload: PushPayload) => void): Promise<void> {
+    this._openingHandlers.push(handler);
+  }
+
+  async requestPermission(): Promise<void> {
+    this.permissionRequests++;
+  }
+
+  async getDeviceId(): Promise<string | null> {
+    return this.deviceId;
+  }
+
+  async onSubscriptionChange(handler: (id: string | null) => void): Promise<void> {
+    this._subscriptionHandlers.push(handler);
+  }
+
+  /** Plays the user opening a notification. */
+  open(payload: PushPayload): void {
+    for (const handler of this._openingHandlers) handler(payload);
+  }
+
+  /** Plays a change of the push subscription. */
+  changeSubscription(id: string | null): void {
+    for (const handler of this._subscriptionHandlers) handler(id);
+  }
 
   async addTags(tags: Record<string, string>): Promise<void> {
     if (this.unreachable) throw new Error('push service unreachable');
@@ -57,8 +95,16 @@ export class FakeAppResume implements AppResumeBridge {
 /** Records the styles set. */
 export class FakeStatusBar implements StatusBarBridge {
   readonly styles: StatusBarStyle[] = [];
+  readonly overlays: boolean[] = [];
+  readonly backgrounds: string[] = [];
   async setStyle(style: StatusBarStyle): Promise<void> {
     this.styles.push(style);
+  }
+  async setOverlaysWebView(overlay: boolean): Promise<void> {
+    this.overlays.push(overlay);
+  }
+  async setBackgroundColor(color: string): Promise<void> {
+    this.backgrounds.push(color);
   }
 }
 

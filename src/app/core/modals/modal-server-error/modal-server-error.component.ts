@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { takeUntil } from 'rxjs';
 import { BaseComponent } from '../../base/base.component';
 import { BUILD_SETTINGS } from '../../config/build-settings';
+import { SplashScreenBridge } from '../../bridges/splash-screen.bridge';
 import { BUILD_CONFIG } from '../../config/build-tokens';
 import { ORVI_BASE_URL } from '../../config/tokens';
 import { OrviSpinnerDirective } from '../../icons/orvi-spinner.directive';
@@ -36,6 +37,7 @@ export class ModalServerErrorComponent extends BaseComponent {
   private readonly _buildConfig = inject(BUILD_CONFIG);
   private readonly _document = inject(DOCUMENT);
   private readonly _openLink = inject(OpenLinkService);
+  private readonly _splash = inject(SplashScreenBridge);
 
   protected readonly imageUrl = `${inject(BUILD_SETTINGS).assetHost}/images/not-found/server-error.png`;
   /** Whether a retry is running. */
@@ -59,7 +61,9 @@ export class ModalServerErrorComponent extends BaseComponent {
     this._openLink.openBrowser(appDownloadUrl(this._apiRoot, this._buildConfig.organisationToken));
   }
 
-  protected _reload(): void {
+  /** Covers the app with the splash screen while it reloads. */
+  protected async _reload(): Promise<void> {
+    await this._splash.show().catch(() => undefined);
     this._document.defaultView?.location.reload();
   }
 }

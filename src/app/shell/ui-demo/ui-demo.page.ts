@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  GROUP_SCANNED_TITLE,
+  ModalGroupAcceptJoiningComponent,
+} from '../../core/modals/modal-group-accept-joining/modal-group-accept-joining.component';
+import {
+  ModalGroupScanStatusComponent,
+  scanStatusView,
+} from '../../core/modals/modal-group-scan-status/modal-group-scan-status.component';
+import { ModalGroupsComponent, groupsTitleKey } from '../../core/modals/modal-groups/modal-groups.component';
+import { Group } from '../../core/services/groups/group';
+
+const GROUPS: Group[] = [
+  { id: 2, name: 'Senioren', type: 'public' },
+  { id: 3, name: 'Vereine', type: 'public' },
+  { id: 5, name: 'Gewerbe', type: 'public' },
+];
+
+/** Developer page that opens the group modals with sample groups. */
+@Component({
+  selector: 'ui-demo-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  templateUrl: './ui-demo.page.html',
+})
+export class UiDemoPage {
+  private readonly _modalController = inject(ModalController);
+  private readonly _translate = inject(TranslateService);
+
+  protected readonly statuses = ['accepted', 'requesting', 'permissionDenied'];
+
+  protected openGroups(count: number): Promise<void> {
+    return this._open(ModalGroupsComponent, { items: GROUPS.slice(0, count) }, groupsTitleKey(count), false);
+  }
+
+  protected openJoining(): Promise<void> {
+    return this._open(ModalGroupAcceptJoiningComponent, { attributes: GROUPS[0] }, GROUP_SCANNED_TITLE);
+  }
+
+  protected openStatus(status: string): Promise<void> {
+    return this._open(ModalGroupScanStatusComponent, { status }, scanStatusView(status).title);
+  }
+
+  private async _open(
+    component: unknown,
+    componentProps: Record<string, unknown>,
+    title: string,
+    backdropDismiss = true,
+  ): Promise<void> {
+    const modal = await this._modalController.create({
+      component: component as never,
+      componentProps,
+      cssClass: 'modal-alert-component',
+      backdropDismiss,
+      htmlAttributes: { 'aria-label': this._translate.instant(title) },
+    });
+    await modal.present();
+  }
+}
