@@ -9,13 +9,15 @@ import { MainLoaderService } from './main-loader.service';
 
 /** Languages offered when the organisation names none or cannot be loaded. */
 export const DEFAULT_LANGUAGES = ['de', 'fr', 'en', 'it'];
+/** Every language id the app has texts for. */
+export const KNOWN_LANGUAGES = ['de', 'de-easy', 'fr', 'fr-easy', 'it', 'en'];
 
 /** What the main start-up hook uses of each service. */
 export interface AppInitializerDeps {
   mainLoader: Pick<MainLoaderService, 'init'>;
   storage: Pick<StorageService, 'init'>;
   organisation: Pick<OrviOrganisationService, 'init'>;
-  language: Pick<LanguageService, 'init'>;
+  language: Pick<LanguageService, 'init' | 'presetLanguage' | 'selectedLang'>;
   session: Pick<SessionService, 'initSession' | 'renewToken' | 'isSessionInitialized$'>;
   update: Pick<UpdateService, 'controlUpdate' | 'doPanic'>;
   pageReload: PageReloadBridge;
@@ -30,14 +32,18 @@ export function appInitializer(deps: AppInitializerDeps): () => Promise<void> {
   const { mainLoader, storage, organisation, language, session, update, pageReload } = deps;
 
   const loadOrganisation = async (): Promise<Organisation | null> => {
-    const record = await organisation.init();
+    // The record's texts (banner, tab titles) come in the language of the request.
+    const requested = language.presetLanguage(KNOWN_LANGUAGES);
+    let record = await organisation.init();
     language.init(record?.availableLangs ?? DEFAULT_LANGUAGES);
+    if (record && language.selectedLang !== requested) record = (await organisation.init()) ?? record;
     if (!record) {
       session.isSessionInitialized$.next(true);
       return null;
     }
     await session.initSession();
-    await update.controlUpdate();
+    // The update page opens by itself when a message applies; the first page need not wait.
+    void update.controlUpdate();
     return record;
   };
 

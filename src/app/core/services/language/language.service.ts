@@ -77,6 +77,20 @@ export class LanguageService {
     return this.setLanguage(this.getActualLanguage() ?? this.fallback);
   }
 
+  /**
+   * Before the offered languages are known: stores the device's language when nothing is stored
+   * and the app knows it, so that the first requests already ask in it. Gives the language the
+   * requests will carry, or undefined.
+   */
+  presetLanguage(known: readonly string[]): string | undefined {
+    const stored = readStoredLanguage();
+    if (stored) return stored;
+    const device = this._translate.getBrowserLang();
+    if (!device || !known.includes(device)) return undefined;
+    writeStoredLanguage(device);
+    return device;
+  }
+
   /** The language of the address, else the stored choice, else the device's language. */
   getActualLanguage(): string | undefined {
     const path = this._location?.path(true) ?? '';
