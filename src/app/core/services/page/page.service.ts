@@ -46,6 +46,9 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
   /** Whether the user is a contributor of this plugin. */
   isContributor?: boolean;
 
+  private _shownStoredCopy = false;
+  private _favoritesArrived = false;
+
   constructor() {
     super();
     void this._readFirstLanding();
@@ -62,6 +65,10 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
     const loadedSearch = this.apiParameters.search ?? null;
     try {
       this.reset();
+      if (!this._shownStoredCopy) {
+        this._shownStoredCopy = true;
+        void this._showStoredCopy();
+      }
       void this.getFavorites();
       await this.getItems();
     } finally {
@@ -171,6 +178,7 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
 
   /** Publishes the favourites and keeps them as the offline copy. */
   protected async _populateFavorites(list: T[]): Promise<void> {
+    this._favoritesArrived = true;
     this.favorites$.next(list);
     await this._storage.set(this._key('Favorite'), list).catch(() => undefined);
   }
@@ -206,6 +214,23 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
       const roles = Array.isArray(session?.roles) && session.roles.length ? session.roles : undefined;
       void this.controlEditor(roles);
     });
+  }
+
+  /**
+   * The last copies in place of the placeholder while the first request runs, so a return visit
+   * shows its cards at once; the answer replaces them. Shown only when nothing has arrived yet.
+   */
+  private async _showStoredCopy(): Promise<void> {
+    const [items, favorites] = await Promise.all([
+      this._storage.get<T[]>(this._key()),
+      this._storage.get<T[]>(this._key('Favorite')),
+    ]).catch(() => [null, null]);
+    if (Array.isArray(items) && items.length && this.items$.value === this.skeletonItems) {
+      this.items$.next(items);
+    }
+    if (Array.isArray(favorites) && favorites.length && !this._favoritesArrived) {
+      this.favorites$.next(favorites);
+    }
   }
 
   private async _readFirstLanding(): Promise<void> {
