@@ -7,13 +7,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withPreloading,
-  withRouterConfig,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -31,6 +25,7 @@ import { AppSnackbarService } from './core/services/snackbar/app-snackbar.servic
 import { SnackbarService } from './core/services/snackbar/snackbar.service';
 import { createTranslateLoader } from './core/services/language/create-translate-loader';
 import { provideLanguage } from './core/services/language/provide-language';
+import { PreloadAfterFirstContent } from './core/services/first-content/first-content';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -40,10 +35,10 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true }),
     provideAnimationsAsync(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Lazy modules load in the background after start; the same address again reloads its page.
+    // Lazy modules load in the background once the first list is in; the same address again reloads its page.
     provideRouter(
       routes,
-      withPreloading(PreloadAllModules),
+      withPreloading(PreloadAfterFirstContent),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
     provideHttpClient(withInterceptorsFromDi()),

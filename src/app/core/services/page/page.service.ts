@@ -12,6 +12,7 @@ import { StorageService } from '../../storage/storage.service';
 import { LanguageService } from '../language/language.service';
 import { SessionService } from '../session/session.service';
 import { PageConfig } from './page-config';
+import { FirstContentSignal } from '../first-content/first-content';
 
 /** Scroll distance over which the iOS header fades in. */
 const HEADER_FADE_DISTANCE = 40;
@@ -28,6 +29,7 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
   protected readonly _languageService = inject(LanguageService);
   private readonly _platform = inject(Platform);
   private readonly _pageDocument = inject(DOCUMENT);
+  private readonly _firstContent = inject(FirstContentSignal, { optional: true });
 
   /** The page's configuration. */
   config: PageConfig = inject(PAGE_CONFIG) as PageConfig;
@@ -73,6 +75,7 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
       await this.getItems();
     } finally {
       this.initializing = false;
+      this._firstContent?.markShown();
     }
     // The base search defers to a running init; without this its text would never load.
     if ((this.apiParameters.search ?? null) !== loadedSearch) return this.init();
