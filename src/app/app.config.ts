@@ -18,7 +18,6 @@ import { OrviIconModule } from './core/icons/orvi-icon.module';
 import { ModalServiceModule } from './core/modal/modal-service.module';
 import { BUILD_CONFIG } from './core/config/build-tokens';
 import { BuildEnvironment } from './core/config/build-environment';
-import { WaitingModule } from './auth/waiting/waiting.module';
 import { OrviLoggerModule } from './shell/startup/orvi-logger.module';
 import { provideStartup } from './shell/startup/provide-startup';
 import { AppSnackbarService } from './core/services/snackbar/app-snackbar.service';
@@ -59,8 +58,8 @@ export const appConfig: ApplicationConfig = {
     ...provideLanguage({ skipLocationUpdate: true }),
     importProvidersFrom(
       OrviLoggerModule.forRoot({ production: BuildEnvironment.production }),
+      // The waiting page has no providers; its route (auth) loads it, so the root need not.
       ModalServiceModule.forRoot({ editor: null }),
-      WaitingModule,
     ),
     ...provideStartup(),
   ],
