@@ -25,6 +25,8 @@ import { SnackbarService } from './core/services/snackbar/snackbar.service';
 import { createTranslateLoader } from './core/services/language/create-translate-loader';
 import { provideLanguage } from './core/services/language/provide-language';
 import { PreloadAfterFirstContent } from './core/services/first-content/first-content';
+import { START_LISTS } from './core/services/first-content/start-list-prefetch';
+import { NEWS_ENDPOINT, NEWS_LIST_CONFIG } from './plugins/info/news/news-list-config';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -61,6 +63,8 @@ export const appConfig: ApplicationConfig = {
       // The waiting page has no providers; its route (auth) loads it, so the root need not.
       ModalServiceModule.forRoot({ editor: null }),
     ),
+    // Lists whose first requests may leave during start-up when their tab is the start tab.
+    { provide: START_LISTS, useValue: { news: { endpoint: NEWS_ENDPOINT, config: NEWS_LIST_CONFIG } } },
     ...provideStartup(),
   ],
 };

@@ -58,6 +58,7 @@ function fakes(options: {
       },
     },
     pageReload: { reload: () => void calls.push('reload') },
+    startList: { prefetch: () => undefined },
   };
   return { deps, calls, isSessionInitialized$ };
 }

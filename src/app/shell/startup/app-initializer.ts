@@ -6,6 +6,7 @@ import { SessionService } from '../../core/services/session/session.service';
 import { UpdateService } from '../../core/services/update/update.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { MainLoaderService } from './main-loader.service';
+import { StartListPrefetch } from '../../core/services/first-content/start-list-prefetch';
 
 /** Languages offered when the organisation names none or cannot be loaded. */
 export const DEFAULT_LANGUAGES = ['de', 'fr', 'en', 'it'];
@@ -21,6 +22,7 @@ export interface AppInitializerDeps {
   session: Pick<SessionService, 'initSession' | 'renewToken' | 'isSessionInitialized$'>;
   update: Pick<UpdateService, 'controlUpdate' | 'doPanic'>;
   pageReload: PageReloadBridge;
+  startList: Pick<StartListPrefetch, 'prefetch'>;
 }
 
 /**
@@ -29,11 +31,17 @@ export interface AppInitializerDeps {
  * and a fresh start with the organisation token.
  */
 export function appInitializer(deps: AppInitializerDeps): () => Promise<void> {
-  const { mainLoader, storage, organisation, language, session, update, pageReload } = deps;
+  const { mainLoader, storage, organisation, language, session, update, pageReload, startList } = deps;
+  let prefetched = false;
 
   const loadOrganisation = async (): Promise<Organisation | null> => {
     // The record's texts (banner, tab titles) come in the language of the request.
     const requested = language.presetLanguage(KNOWN_LANGUAGES);
+    // The start tab's list needs only the token and the language: it goes out beside the organisation.
+    if (!prefetched) {
+      prefetched = true;
+      startList.prefetch();
+    }
     let record = await organisation.init();
     language.init(record?.availableLangs ?? DEFAULT_LANGUAGES);
     if (record && language.selectedLang !== requested) record = (await organisation.init()) ?? record;

@@ -11,7 +11,7 @@ import { buildQueryString } from '../../query/build-query-string';
 import { StorageService } from '../../storage/storage.service';
 import { LanguageService } from '../language/language.service';
 import { SessionService } from '../session/session.service';
-import { PageConfig } from './page-config';
+import { PageConfig, favoritesParameters } from './page-config';
 import { FirstContentSignal } from '../first-content/first-content';
 
 /** Scroll distance over which the iOS header fades in. */
@@ -87,12 +87,7 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
    * filter); leaves the list, its cursor and `loading$` alone. Falls back to the stored favourites.
    */
   async getFavorites(): Promise<void> {
-    const filters = (this.apiParameters.filters ?? []).filter((entry) => entry.parameter !== 'favorite');
-    const params: ApiParameters = {
-      ...this.apiParameters,
-      filters: [...filters, { parameter: 'favorite', value: true }],
-    };
-    const url = this.url + buildQueryString(params, !!this.apiDisableLang);
+    const url = this.url + buildQueryString(favoritesParameters(this.apiParameters), !!this.apiDisableLang);
     try {
       const body = await this._once(this._http.get<ApiEnvelope<T>>(url));
       await this._populateFavorites(body?.items ?? []);
