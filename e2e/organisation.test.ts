@@ -29,8 +29,8 @@ describe('organisation of Fennbruck', () => {
   test('loads the organisation and sets its colours on the document root', async () => {
     const { page, context, organisationUrls } = await openApp(stack);
     assert.equal(organisationUrls.length, 1);
-    // No language is stored at the very first start.
-    assert.doesNotMatch(organisationUrls[0], /\?/);
+    // At the very first start nothing is stored: the device's language is asked for at once.
+    assert.match(organisationUrls[0], /\?lang=en$/);
     const expected: Record<string, string> = {
       '--default': '#1f6f8b',
       '--default-dark': '#155166',
@@ -67,7 +67,10 @@ describe('organisation of Fennbruck', () => {
     const { page, context } = await openApp(stack);
     await page.evaluate(() => localStorage.setItem('SELECTED_LANGUAGE', 'es'));
     await page.reload();
-    await page.waitForFunction(() => document.documentElement.lang === 'de');
+    // The page's own lang="de" holds before the start-up has run: wait for the stored choice too.
+    await page.waitForFunction(
+      () => document.documentElement.lang === 'de' && localStorage.getItem('SELECTED_LANGUAGE') === 'de',
+    );
     assert.equal(await page.evaluate(() => localStorage.getItem('SELECTED_LANGUAGE')), 'de');
     await context.close();
   });
