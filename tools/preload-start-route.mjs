@@ -36,5 +36,6 @@ for (const [file, output] of Object.entries(outputs)) {
 
 const links = [...wanted].map((name) => `<link rel="modulepreload" href="${name}">`).join('');
 if (!html.includes('</body>')) throw new Error('preload-start-route: index.html has no </body>');
-writeFileSync(`${out}/browser/index.html`, html.replace('</body>', `${links}</body>`));
+// The marker lets the size check tell the hints from the entry chunks.
+writeFileSync(`${out}/browser/index.html`, html.replace('</body>', `<!--start-route-->${links}</body>`));
 console.log(`preload-start-route: ${wanted.size} chunks`);
