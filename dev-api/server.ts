@@ -48,6 +48,9 @@ export async function buildServer(env: NodeJS.ProcessEnv = process.env): Promise
     origin: (origin, done) => done(null, isLoopbackOrigin(origin)),
     allowedHeaders: ALLOWED_HEADERS,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    // Browsers keep the answer to a preflight this long (Chromium caps it at 2 h), so the
+    // client headers cost one round trip per endpoint and session, not one per request.
+    maxAge: 7200,
   });
 
   const modules = await loadRouteModules();

@@ -22,8 +22,8 @@ test('the app root renders the latest news fetched through the request chain', a
   const list = page.locator('[data-testid="news-list"] card-fragment');
   await list.first().waitFor();
   assert.equal(await list.count(), 6);
-  // The news tab's title as the organisation names the plugin.
-  assert.equal(await page.locator('layout-content .layoutContent-title h1').innerText(), 'Aktuelles');
+  // The news tab's title as the organisation names the plugin, in the device's language.
+  assert.equal(await page.locator('layout-content .layoutContent-title h1').innerText(), 'News');
   assert.equal(sent.length, 1);
   assert.match(sent[0]['authorization'] ?? '', /^Bearer \S+/);
   assert.equal(sent[0]['x-client-channel'], 'application');

@@ -8,7 +8,7 @@ before(async () => {
 });
 after(() => stack?.close());
 
-test('the icon sets draw their SVG files, other names the self-hosted icon font', async () => {
+test('the icon sets draw their SVG files, font names their drawings or the self-hosted icon font', async () => {
   const { page, context } = await stack.newPage();
   const outside: string[] = [];
   const icons: string[] = [];
@@ -30,21 +30,25 @@ test('the icon sets draw their SVG files, other names the self-hosted icon font'
   const box = await page.locator('[data-icon="news"]').boundingBox();
   assert.equal(Math.round(box?.width ?? 0), 32);
 
-  // A ligature draws one glyph of the self-hosted font, not its name as text.
-  const ligature = page.locator('[data-icon="construction"] mat-icon');
+  // A font icon name draws the symbol set's drawing of that name, not the font.
+  await page.locator('[data-icon="construction"] mat-icon[data-ligature="construction"] svg').waitFor();
+  assert.ok(icons.includes('/assets/vendors/icons/symbols/construction.svg'));
+
+  // A name the symbol set lacks draws one glyph of the self-hosted font, not its name as text.
+  const ligature = page.locator('[data-icon="access_alarm"] mat-icon');
   await page.waitForFunction(() =>
     [...document.fonts].some(
       (font) => font.family.includes('Material Icons Outlined') && font.status === 'loaded',
     ),
   );
-  assert.equal(await ligature.innerText(), 'construction');
+  assert.equal(await ligature.innerText(), 'access_alarm');
   const glyph = await ligature.evaluate((element) => {
     const range = document.createRange();
     range.selectNodeContents(element);
     return range.getBoundingClientRect().width;
   });
   assert.ok(glyph <= 40, `ligature is ${glyph}px wide`);
-  assert.equal(await page.locator('[data-icon="construction"] svg').count(), 0);
+  assert.equal(await page.locator('[data-icon="access_alarm"] svg').count(), 0);
 
   await page.locator('orvi-icons-rounded orvi-icon-rounded').nth(2).waitFor();
   assert.equal(await page.locator('orvi-icons-rounded orvi-icon-rounded').count(), 3);

@@ -29,8 +29,8 @@ describe('organisation of Fennbruck', () => {
   test('loads the organisation and sets its colours on the document root', async () => {
     const { page, context, organisationUrls } = await openApp(stack);
     assert.equal(organisationUrls.length, 1);
-    // No language is stored at the very first start.
-    assert.doesNotMatch(organisationUrls[0], /\?/);
+    // At the very first start nothing is stored: the device's language is asked for at once.
+    assert.match(organisationUrls[0], /\?lang=en$/);
     const expected: Record<string, string> = {
       '--default': '#1f6f8b',
       '--default-dark': '#155166',

@@ -38,9 +38,9 @@ describe('tab bar of the demo organisation', () => {
       await news.locator('ion-label').evaluate((label) => getComputedStyle(label).color),
       'rgb(194, 65, 12)',
     );
-    // The news plugin draws its registered outline icon, the file tab a font icon.
+    // The news plugin draws its registered outline icon, the file tab the drawing of a font icon name.
     await news.locator('orvi-icon svg').waitFor();
-    assert.equal(await page.locator('#tab-button-20 mat-icon').innerText(), 'description');
+    await page.locator('#tab-button-20 mat-icon[data-ligature="description"] svg').waitFor();
     await stack.screenshot(page, 'tabs-light');
     await context.close();
   });

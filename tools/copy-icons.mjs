@@ -67,3 +67,20 @@ for (const [from, to] of copies) {
   copied++;
 }
 console.log(`copy-icons: ${copies.length} files in src/assets/vendors/icons/ (${copied} updated)`);
+
+// The drawings of every other icon name (the names of the outlined icon font), by name, so no
+// icon font has to load; fetched one by one when an icon shows.
+const SYMBOLS_FROM = join(projectRoot, 'node_modules/@material-symbols/svg-400/outlined');
+const SYMBOLS_TO = join(OUTPUT, 'symbols');
+mkdirSync(SYMBOLS_TO, { recursive: true });
+let symbols = 0;
+for (const name of readdirSync(SYMBOLS_FROM)) {
+  if (!name.endsWith('.svg') || name.endsWith('-fill.svg')) continue;
+  const from = join(SYMBOLS_FROM, name);
+  const to = join(SYMBOLS_TO, name);
+  symbols++;
+  if (existsSync(to) && readFileSync(to).equals(readFileSync(from))) continue;
+  copyFileSync(from, to);
+}
+copyFileSync(join(SYMBOLS_FROM, '..', 'LICENSE'), join(SYMBOLS_TO, 'LICENSE.txt'));
+console.log(`copy-icons: ${symbols} drawings in src/assets/vendors/icons/symbols/`);

@@ -1,6 +1,7 @@
-// Adds modulepreload hints for the chunks of the start route (the tabs shell and the start tab's
-// feature module, with every chunk they import), so the browser fetches them beside the first
-// chunks instead of discovering them one import level after another.
+// Adds modulepreload hints for the chunks of the start route (the tabs shell, the start tab's
+// feature module and its list page, with every chunk they import), so the browser fetches them
+// beside the first chunks instead of discovering them one import level after another. The hints
+// go after the entry scripts: ahead of them they would delay `main` on a slow link.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 const out = 'dist/app';
@@ -13,6 +14,8 @@ const startTab = readFileSync('src/app/core/config/build-config.ts', 'utf8').mat
 const entries = [
   /src\/app\/shell\/tabs\/tabs-page\.module\.ts$/,
   new RegExp(`src/app/plugins/[^/]+/${startTab}/[^/]+\\.module\\.ts$`),
+  // The page that the feature module's empty path loads.
+  new RegExp(`src/app/plugins/[^/]+/${startTab}/${startTab}-page/${startTab}\\.page\\.ts$`),
 ];
 const outputs = stats.outputs;
 const html = readFileSync(`${out}/browser/index.html`, 'utf8');
@@ -32,5 +35,7 @@ for (const [file, output] of Object.entries(outputs)) {
 }
 
 const links = [...wanted].map((name) => `<link rel="modulepreload" href="${name}">`).join('');
-writeFileSync(`${out}/browser/index.html`, html.replace('</head>', `${links}</head>`));
+if (!html.includes('</body>')) throw new Error('preload-start-route: index.html has no </body>');
+// The marker lets the size check tell the hints from the entry chunks.
+writeFileSync(`${out}/browser/index.html`, html.replace('</body>', `<!--start-route-->${links}</body>`));
 console.log(`preload-start-route: ${wanted.size} chunks`);

@@ -27,7 +27,11 @@ export interface Stack {
   api: RunningApi;
   browser: Browser;
   /** A fresh browser profile whose API calls reach this stack's demo back-end. */
-  newPage(options?: { width?: number; height?: number }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(options?: {
+    width?: number;
+    height?: number;
+    locale?: string;
+  }): Promise<{ context: BrowserContext; page: Page }>;
   screenshot(page: Page, name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -66,8 +70,15 @@ export async function startStack(
     appUrl: app.url,
     api,
     browser,
-    async newPage({ width = 390, height = 844 } = {}) {
-      const context = await browser.newContext({ viewport: { width, height } });
+    async newPage({
+      width = 390,
+      height = 844,
+      locale,
+    }: { width?: number; height?: number; locale?: string } = {}) {
+      const context = await browser.newContext({
+        viewport: { width, height },
+        ...(locale ? { locale } : {}),
+      });
       await context.route(
         (url) => url.origin === builtApiOrigin,
         (route) => {

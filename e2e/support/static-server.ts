@@ -32,7 +32,13 @@ export async function serveBuild(root: string): Promise<{ url: string; server: S
     // Compressed like any real host, so transfer sizes and throttled timings mean something.
     const gzip =
       /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) && !type.startsWith('image/png');
-    response.writeHead(200, { 'Content-Type': type, ...(gzip ? { 'Content-Encoding': 'gzip' } : {}) });
+    // Like a real host: hashed build files never change, everything else is revalidated.
+    const cache = /-[A-Z0-9]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    response.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': cache,
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    });
     const stream = createReadStream(file);
     (gzip ? stream.pipe(createGzip()) : stream).pipe(response);
   });

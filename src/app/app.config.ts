@@ -7,13 +7,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withPreloading,
-  withRouterConfig,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -28,7 +22,6 @@ import { GeolocationService } from './core/services/geolocation/geolocation.serv
 import { OrviGeolocationModule } from './core/services/geolocation/orvi-geolocation.module';
 import { OrviGeolocationService } from './core/services/geolocation/orvi-geolocation.service';
 import { BuildEnvironment } from './core/config/build-environment';
-import { WaitingModule } from './auth/waiting/waiting.module';
 import { OrviLoggerModule } from './shell/startup/orvi-logger.module';
 import { provideStartup } from './shell/startup/provide-startup';
 import { AppSnackbarService } from './core/services/snackbar/app-snackbar.service';
@@ -37,6 +30,9 @@ import { createTranslateLoader } from './core/services/language/create-translate
 import { provideLanguage } from './core/services/language/provide-language';
 import { OpenLinkService } from './core/services/open-link/open-link.service';
 import { OrviOpenLinkService } from './core/services/open-link/orvi-open-link.service';
+import { PreloadAfterFirstContent } from './core/services/first-content/first-content';
+import { START_LISTS } from './core/services/first-content/start-list-prefetch';
+import { NEWS_ENDPOINT, NEWS_LIST_CONFIG } from './plugins/info/news/news-list-config';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -46,10 +42,10 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true }),
     provideAnimationsAsync(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Lazy modules load in the background after start; the same address again reloads its page.
+    // Lazy modules load in the background once the first list is in; the same address again reloads its page.
     provideRouter(
       routes,
-      withPreloading(PreloadAllModules),
+      withPreloading(PreloadAfterFirstContent),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
     ),
     provideHttpClient(withInterceptorsFromDi()),
@@ -71,12 +67,14 @@ export const appConfig: ApplicationConfig = {
     ...provideLanguage({ skipLocationUpdate: true }),
     importProvidersFrom(
       OrviLoggerModule.forRoot({ production: BuildEnvironment.production }),
+      // The waiting page has no providers; its route (auth) loads it, so the root need not.
       ModalServiceModule.forRoot({ editor: null }),
-      WaitingModule,
       OrviGeolocationModule.forRoot(BuildConfig.mapConfig),
     ),
     // Asking for the base service gives a second instance of the app's.
     { provide: OrviGeolocationService, useClass: GeolocationService },
+    // Lists whose first requests may leave during start-up when their tab is the start tab.
+    { provide: START_LISTS, useValue: { news: { endpoint: NEWS_ENDPOINT, config: NEWS_LIST_CONFIG } } },
     ...provideStartup(),
   ],
 };

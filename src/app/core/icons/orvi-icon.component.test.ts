@@ -45,17 +45,38 @@ describe('orvi-icon', () => {
     expect(element.textContent?.trim()).toBe('');
   });
 
-  it.each(['construction', 'admin_panel_settings', 'news-light', 'notifications'])(
-    'draws the unregistered name %s as a ligature of the outlined icon font',
-    async (name) => {
-      const { http, element } = await render(name);
-      http.match(() => true).forEach((r) => r.flush(SVG));
-      const icon = element.querySelector('mat-icon')!;
-      expect(icon.textContent?.trim()).toBe(name);
-      expect(icon.classList).toContain('material-icons-outlined');
-      expect(icon.querySelector('svg')).toBeNull();
-    },
-  );
+  it.each([
+    ['construction', 'construction'],
+    ['admin_panel_settings', 'admin_panel_settings'],
+    ['notifications', 'notifications'],
+    // the symbol set names these two differently from the font
+    ['push_pin', 'keep'],
+    ['done', 'check'],
+  ])('draws the font name %s with the drawing %s instead of the icon font', async (name, file) => {
+    const { fixture, http, element } = await render(name);
+    http.match((r) => r.url !== `assets/vendors/icons/symbols/${file}.svg`).forEach((r) => r.flush(SVG));
+    http.expectOne(`assets/vendors/icons/symbols/${file}.svg`).flush(SVG);
+    fixture.detectChanges();
+    const icon = element.querySelector('mat-icon')!;
+    expect(icon.querySelector('svg')).not.toBeNull();
+    expect(icon.textContent?.trim()).toBe('');
+    expect(icon.getAttribute('data-ligature')).toBe(name);
+  });
+
+  it.each([
+    // a font name the symbol set lacks
+    'access_alarm',
+    // not a ligature name: never turned into a file address
+    'news-light',
+    '../secret',
+  ])('draws %s as a ligature of the outlined icon font', async (name) => {
+    const { http, element } = await render(name);
+    http.match(() => true).forEach((r) => r.flush(SVG));
+    const icon = element.querySelector('mat-icon')!;
+    expect(icon.textContent?.trim()).toBe(name);
+    expect(icon.classList).toContain('material-icons-outlined');
+    expect(icon.querySelector('svg')).toBeNull();
+  });
 
   it('works as an attribute on another element', async () => {
     const { fixture, http } = await render(undefined);
@@ -67,11 +88,11 @@ describe('orvi-icon', () => {
   it('switches from an SVG icon to a ligature when the name changes', async () => {
     const { fixture, http, element } = await render('news');
     http.match(() => true).forEach((r) => r.flush(SVG));
-    fixture.componentInstance.name.set('construction');
+    fixture.componentInstance.name.set('access_alarm');
     fixture.detectChanges();
     await fixture.whenStable();
     expect(element.querySelector('mat-icon svg')).toBeNull();
-    expect(element.textContent?.trim()).toBe('construction');
+    expect(element.textContent?.trim()).toBe('access_alarm');
   });
 
   it('draws nothing without a name', async () => {

@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { MatIcon } from '@angular/material/icon';
 import { OrviIconService } from './orvi-icon.service';
 
-/** One icon by name: the registered SVG icon of that name, else the icon font's ligature of it. */
+/**
+ * One icon by name: the registered SVG icon of that name, else the drawing of the icon font's
+ * ligature of that name, else the ligature itself.
+ */
 @Component({
   selector: 'orvi-icon, [orvi-icon]',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -17,4 +20,6 @@ export class OrviIconComponent {
   readonly svgIcon = input<string | null | undefined>();
 
   protected readonly isCustom = computed(() => !!this._icons?.isCustomIcon(this.svgIcon()));
+  /** The drawing that stands in for the font's ligature; null where only the font has it. */
+  protected readonly drawing = computed(() => this._icons?.drawingOf(this.svgIcon()) ?? null);
 }

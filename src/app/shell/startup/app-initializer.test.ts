@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { ActivatedRouteSnapshot, RouterStateSnapshot, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { NavigationBridge } from '../../core/bridges/navigation.bridge';
 import { FakeNavigation } from '../../core/bridges/testing/fake-bridges';
@@ -7,6 +7,10 @@ import { Organisation } from '../../core/models/organisation';
 import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
 import { SessionService } from '../../core/services/session/session.service';
 import { PluginAccessGuard } from '../guards/plugin-access.guard';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { SELECTED_LANGUAGE } from '../../core/config/constants';
+import { LanguageService } from '../../core/services/language/language.service';
+import { provideLanguage } from '../../core/services/language/provide-language';
 import { AppInitializerDeps, DEFAULT_LANGUAGES, appInitializer } from './app-initializer';
 
 /** Fakes that record the order of the calls; `organisations` are what each load gives. */
@@ -38,6 +42,8 @@ function fakes(options: {
         calls.push(`languages ${JSON.stringify(langs)}`);
         return { id: 'de' };
       },
+      presetLanguage: () => undefined,
+      selectedLang: undefined,
     },
     session: {
       initSession: async () => {
@@ -61,6 +67,7 @@ function fakes(options: {
       },
     },
     pageReload: { reload: () => void calls.push('reload') },
+    startList: { prefetch: () => undefined },
   };
   return { deps, calls, isSessionInitialized$ };
 }
@@ -183,4 +190,75 @@ describe('appInitializer', () => {
     expect(calls).toContain('maintenance');
     error.mockRestore();
   });
+
+  it('shows the first page without waiting for the update check', async () => {
+    const { deps, calls } = fakes({ organisations: [organisation] });
+    deps.update.controlUpdate = () => {
+      calls.push('update');
+      return new Promise<boolean>(() => undefined);
+    };
+    await appInitializer(deps)();
+    expect(calls).toEqual([
+      'watchdog',
+      'storage',
+      'organisation',
+      'languages ["de","en"]',
+      'session',
+      'update',
+    ]);
+  });
+});
+
+describe('appInitializer: language of the organisation record', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The real language service on a device in `device`; records the language of each organisation request. */
+  function setUp(device: string, offered: string[]) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        ...provideLanguage({ skipLocationUpdate: true }),
+      ],
+    });
+    vi.spyOn(TestBed.inject(TranslateService), 'getBrowserLang').mockReturnValue(device);
+    const { deps } = fakes({ organisations: [] });
+    const requestedIn: (string | null)[] = [];
+    deps.language = TestBed.inject(LanguageService);
+    deps.organisation = {
+      init: async () => {
+        requestedIn.push(localStorage.getItem(SELECTED_LANGUAGE));
+        return { ...organisation, availableLangs: offered };
+      },
+    };
+    return { deps, requestedIn, language: TestBed.inject(LanguageService) };
+  }
+
+  it.each([
+    // first start: the device's language is asked for at once
+    { device: 'fr', stored: null, offered: ['de', 'fr', 'en'], requests: ['fr'], selected: 'fr' },
+    { device: 'en', stored: null, offered: ['de', 'fr', 'en'], requests: ['en'], selected: 'en' },
+    // a language the app does not know: the back-end's default first, then the chosen one
+    { device: 'es', stored: null, offered: ['fr', 'de'], requests: [null, 'fr'], selected: 'fr' },
+    // not offered by the organisation: loaded again in the first offered one
+    { device: 'en', stored: null, offered: ['de', 'fr'], requests: ['en', 'de'], selected: 'de' },
+    // the stored choice wins over the device, also an easy variant
+    {
+      device: 'fr',
+      stored: 'de-easy',
+      offered: ['de', 'de-easy'],
+      requests: ['de-easy'],
+      selected: 'de-easy',
+    },
+  ])(
+    'device $device, stored $stored, offered $offered: requests in $requests',
+    async ({ device, stored, offered, requests, selected }) => {
+      if (stored) localStorage.setItem(SELECTED_LANGUAGE, stored);
+      const { deps, requestedIn, language } = setUp(device, offered);
+      await appInitializer(deps)();
+      expect(requestedIn).toEqual(requests);
+      expect(language.selectedLang).toBe(selected);
+    },
+  );
 });

@@ -6,19 +6,23 @@ import { SessionService } from '../../core/services/session/session.service';
 import { UpdateService } from '../../core/services/update/update.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { MainLoaderService } from './main-loader.service';
+import { StartListPrefetch } from '../../core/services/first-content/start-list-prefetch';
 
 /** Languages offered when the organisation names none or cannot be loaded. */
 export const DEFAULT_LANGUAGES = ['de', 'fr', 'en', 'it'];
+/** Every language id the app has texts for. */
+export const KNOWN_LANGUAGES = ['de', 'de-easy', 'fr', 'fr-easy', 'it', 'en'];
 
 /** What the main start-up hook uses of each service. */
 export interface AppInitializerDeps {
   mainLoader: Pick<MainLoaderService, 'init'>;
   storage: Pick<StorageService, 'init'>;
   organisation: Pick<OrviOrganisationService, 'init'>;
-  language: Pick<LanguageService, 'init'>;
+  language: Pick<LanguageService, 'init' | 'presetLanguage' | 'selectedLang'>;
   session: Pick<SessionService, 'initSession' | 'renewToken' | 'isSessionInitialized$'>;
   update: Pick<UpdateService, 'controlUpdate' | 'doPanic'>;
   pageReload: PageReloadBridge;
+  startList: Pick<StartListPrefetch, 'prefetch'>;
 }
 
 /**
@@ -27,17 +31,27 @@ export interface AppInitializerDeps {
  * and a fresh start with the organisation token.
  */
 export function appInitializer(deps: AppInitializerDeps): () => Promise<void> {
-  const { mainLoader, storage, organisation, language, session, update, pageReload } = deps;
+  const { mainLoader, storage, organisation, language, session, update, pageReload, startList } = deps;
+  let prefetched = false;
 
   const loadOrganisation = async (): Promise<Organisation | null> => {
-    const record = await organisation.init();
+    // The record's texts (banner, tab titles) come in the language of the request.
+    const requested = language.presetLanguage(KNOWN_LANGUAGES);
+    // The start tab's list needs only the token and the language: it goes out beside the organisation.
+    if (!prefetched) {
+      prefetched = true;
+      startList.prefetch();
+    }
+    let record = await organisation.init();
     language.init(record?.availableLangs ?? DEFAULT_LANGUAGES);
+    if (record && language.selectedLang !== requested) record = (await organisation.init()) ?? record;
     if (!record) {
       session.isSessionInitialized$.next(true);
       return null;
     }
     await session.initSession();
-    await update.controlUpdate();
+    // The update page opens by itself when a message applies; the first page need not wait.
+    void update.controlUpdate();
     return record;
   };
 

@@ -11,6 +11,7 @@ import { StorageService } from '../../core/storage/storage.service';
 import { appInitializer } from './app-initializer';
 import { colorSchemeInitializer } from './color-scheme-initializer';
 import { MainLoaderService } from './main-loader.service';
+import { StartListPrefetch } from '../../core/services/first-content/start-list-prefetch';
 
 /**
  * The three start-up hooks, in this order and not waiting for each other: the back
@@ -28,6 +29,7 @@ export function provideStartup(): EnvironmentProviders[] {
         session: inject(SessionService),
         update: inject(UpdateService),
         pageReload: inject(PageReloadBridge),
+        startList: inject(StartListPrefetch),
       })(),
     ),
     provideAppInitializer(() => colorSchemeInitializer(inject(DarkModeService), inject(BUILD_CONFIG))()),

@@ -103,6 +103,9 @@ const tabOf = (page: TabsPage, id: string): PluginListEntry =>
   page._filterTabs(PLUGINS).find((tab) => tab.id === id)!;
 
 describe('TabsPage', () => {
+  // The report form loads on first use; loaded once here, no test waits on the first load.
+  beforeAll(() => import('../../plugins/maps/reports/reports-modal/reports-modal.component'));
+
   it('draws one button per tab except the "title" entry, the badge only on private tabs', async () => {
     const element = await render(setUp());
     const buttons = [...element.querySelectorAll('ion-tab-button')];

@@ -1,18 +1,23 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatIcon } from '@angular/material/icon';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
-import { ORVI_ICON_FONT_SET } from '../../core/icons/orvi-icon-config';
 import { OrviIconComponent } from '../../core/icons/orvi-icon.component';
 import { PluginMap } from '../../core/models/organisation';
 import { PluginListEntry } from '../../core/models/plugin-list-entry';
@@ -20,10 +25,7 @@ import { OpenLinkService } from '../../core/services/open-link/open-link.service
 import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
 import { AppSnackbarService } from '../../core/services/snackbar/app-snackbar.service';
 import { OrviStatusService } from '../../core/status/orvi-status.service';
-import {
-  ReportDraft,
-  ReportsModalComponent,
-} from '../../plugins/maps/reports/reports-modal/reports-modal.component';
+import type { ReportDraft } from '../../plugins/maps/reports/reports-modal/reports-modal.component';
 import { filterTabs } from './tab-filter';
 import { hasButton, isTabSelected, tabIcon, tabRoute } from './tab-button-rules';
 import { TabsService } from './tabs.service';
@@ -46,7 +48,6 @@ const CSS_IDENT = /^[\w-]+$/;
     IonTabButton,
     IonLabel,
     IonProgressBar,
-    MatIcon,
     OrviIconComponent,
     TranslatePipe,
   ],
@@ -59,7 +60,7 @@ export class TabsPage implements OnInit {
   private readonly _status = inject(OrviStatusService);
   private readonly _router = inject(Router);
   private readonly _navController = inject(NavController);
-  private readonly _modalController = inject(ModalController);
+  private readonly _injector = inject(Injector);
   private readonly _openLink = inject(OpenLinkService);
   private readonly _snackbar = inject(AppSnackbarService);
   private readonly _destroyRef = inject(DestroyRef);
@@ -73,7 +74,6 @@ export class TabsPage implements OnInit {
   /** The URL of the last completed navigation, as requested; unset before the first. */
   routerUrl: string | undefined;
 
-  protected readonly fontSet = ORVI_ICON_FONT_SET;
   protected readonly tabs = signal<PluginListEntry[]>([]);
   protected readonly currentUrl = signal<string | undefined>(undefined);
   protected readonly hidden = signal(false);
@@ -131,7 +131,12 @@ export class TabsPage implements OnInit {
    */
   async openReportModal(tab: PluginListEntry, draft?: ReportDraft): Promise<void> {
     const privacyPolicyUrl = this._organisation.availablePlugins$.value[tab.id]?.privacyPolicy;
-    const modal = await this._modalController.create({
+    // The form and the modal code load on first use, not with the tab bar.
+    const [{ ModalController }, { ReportsModalComponent }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('../../plugins/maps/reports/reports-modal/reports-modal.component'),
+    ]);
+    const modal = await this._injector.get(ModalController).create({
       component: ReportsModalComponent,
       // A draft comes back only from a form that was sent, so its consent had been given.
       componentProps: { action: 'new', privacyPolicyUrl, draft, consentGiven: !!draft },

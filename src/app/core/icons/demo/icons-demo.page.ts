@@ -46,7 +46,10 @@ export class IconsDemoPage {
     { label: 'large', names: ['news-large', 'hikes-large', 'webcams-large', 'bookings-large'] },
     { label: 'brands', names: ['facebook', 'instagram', 'linked_in', 'twitter', 'you_tube'] },
     { label: 'flags', names: ['de', 'fr', 'it', 'en', 'ch'] },
-    { label: 'font', names: ['construction', 'admin_panel_settings', 'notifications', 'sms'] },
+    {
+      label: 'font',
+      names: ['construction', 'admin_panel_settings', 'notifications', 'sms', 'access_alarm'],
+    },
   ];
   protected readonly warning: RoundIcon = {
     title: 'warning',

@@ -1,13 +1,21 @@
 import { Locale } from 'date-fns';
-import { de } from 'date-fns/locale/de';
 import { enGB } from 'date-fns/locale/en-GB';
-import { frCH } from 'date-fns/locale/fr-CH';
-import { it } from 'date-fns/locale/it';
 
+/** The date controls' locale before any language is chosen. */
+export const DEFAULT_DATE_LOCALE: Locale = enGB;
+
+// Loaded with the first switch to their language, not with the first page.
 // date-fns has no Swiss German; its German writes dates the same way.
-const DATE_LOCALES: Record<string, Locale> = { 'de-CH': de, de, 'fr-CH': frCH, fr: frCH, it, 'en-GB': enGB };
+const DATE_LOCALES: Record<string, () => Promise<Locale>> = {
+  'de-CH': () => import('date-fns/locale/de').then((m) => m.de),
+  de: () => import('date-fns/locale/de').then((m) => m.de),
+  'fr-CH': () => import('date-fns/locale/fr-CH').then((m) => m.frCH),
+  fr: () => import('date-fns/locale/fr-CH').then((m) => m.frCH),
+  it: () => import('date-fns/locale/it').then((m) => m.it),
+};
 
 /** The date-fns locale of a culture code; British English for any other. */
-export function dateFnsLocaleOf(cultureLang: string | undefined): Locale {
-  return DATE_LOCALES[cultureLang ?? ''] ?? enGB;
+export function dateFnsLocaleOf(cultureLang: string | undefined): Promise<Locale> {
+  const load = DATE_LOCALES[cultureLang ?? ''];
+  return load ? load().catch(() => enGB) : Promise.resolve(enGB);
 }

@@ -43,7 +43,7 @@ describe('LanguageService', () => {
     { device: 'it', stored: 'xx', selected: 'de', locale: 'de' },
   ])(
     'selects $selected on a device in $device with $stored stored',
-    ({ device, stored, selected, locale }) => {
+    async ({ device, stored, selected, locale }) => {
       if (stored) localStorage.setItem(SELECTED_LANGUAGE, stored);
       const { service, use, changes } = setUp(device);
       service.init(['de', 'fr', 'en', 'it']);
@@ -51,7 +51,7 @@ describe('LanguageService', () => {
       expect(localStorage.getItem(SELECTED_LANGUAGE)).toBe(selected);
       expect(document.documentElement.getAttribute('lang')).toBe(selected);
       expect(use).toHaveBeenCalledWith(selected);
-      expect(dateLocale()).toBe(locale);
+      await vi.waitFor(() => expect(dateLocale()).toBe(locale), { timeout: 5000 });
       expect(changes).toEqual([
         { previousValue: undefined, currentValue: service.selectedLanguage, firstChange: true },
       ]);
@@ -123,5 +123,15 @@ describe('LanguageService', () => {
     const { service } = setUp();
     service.init(['de', 'de-easy']);
     expect(service.getLangFromUrl(url)).toBe(lang);
+  });
+
+  it('keeps the date locale of the last switch when an earlier one loads later', async () => {
+    const { service } = setUp('de');
+    service.init(['de', 'fr', 'it']);
+    service.setLanguage('fr');
+    service.setLanguage('it');
+    await vi.waitFor(() => expect(dateLocale()).toBe('it'), { timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(dateLocale()).toBe('it');
   });
 });

@@ -77,6 +77,20 @@ export class LanguageService {
     return this.setLanguage(this.getActualLanguage() ?? this.fallback);
   }
 
+  /**
+   * Before the offered languages are known: stores the device's language when nothing is stored
+   * and the app knows it, so that the first requests already ask in it. Gives the language the
+   * requests will carry, or undefined.
+   */
+  presetLanguage(known: readonly string[]): string | undefined {
+    const stored = readStoredLanguage();
+    if (stored) return stored;
+    const device = this._translate.getBrowserLang();
+    if (!device || !known.includes(device)) return undefined;
+    writeStoredLanguage(device);
+    return device;
+  }
+
   /** The language of the address, else the stored choice, else the device's language. */
   getActualLanguage(): string | undefined {
     const path = this._location?.path(true) ?? '';
@@ -102,7 +116,7 @@ export class LanguageService {
     this.selectedLang = language.id;
     this._translate.use(language.id);
     this._document.documentElement?.setAttribute('lang', language.id);
-    this._dateAdapter?.setLocale(dateFnsLocaleOf(language.cultureLang));
+    this._setDateLocale(language.cultureLang);
     writeStoredLanguage(language.id);
     const previous = this.onSelectedLanguageChange$.value;
     this.onSelectedLanguageChange$.next({
@@ -126,6 +140,17 @@ export class LanguageService {
   /** Splits an address into endpoint, fragment, query parameters and language. */
   getFragmentedUrl(url: string): FragmentedUrl {
     return getFragmentedUrl(url, this.langs);
+  }
+
+  private _dateLocaleRequest = 0;
+
+  /** Sets the date controls' locale once its data has loaded; a later switch wins over an earlier one. */
+  private _setDateLocale(cultureLang: string | undefined): void {
+    if (!this._dateAdapter) return;
+    const request = ++this._dateLocaleRequest;
+    void dateFnsLocaleOf(cultureLang).then((locale) => {
+      if (request === this._dateLocaleRequest) this._dateAdapter?.setLocale(locale);
+    });
   }
 
   private _replacePath(path: string): void {

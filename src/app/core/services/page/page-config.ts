@@ -49,3 +49,9 @@ export class PageConfig {
 export function providePageConfig(record: PageConfigRecord): FactoryProvider {
   return { provide: PAGE_CONFIG, useFactory: () => new PageConfig(record) };
 }
+
+/** The list's query for its pinned items: any "favorite" filter replaced by favorite=true. */
+export function favoritesParameters(params: ApiParameters): ApiParameters {
+  const filters = (params.filters ?? []).filter((entry) => entry.parameter !== 'favorite');
+  return { ...params, filters: [...filters, { parameter: 'favorite', value: true }] };
+}

@@ -225,6 +225,55 @@ describe('PageService', () => {
     });
   });
 
+  describe('stored copy on a return visit', () => {
+    const stored = { news: [{ id: 5, title: 'Kept' }], newsFavorite: [{ id: 9, title: 'Pinned' }] };
+
+    it('shows the stored cards while the first request runs, then the answer in their place', async () => {
+      const { service, backend } = setUp(NEWS, { stored });
+      const done = service.init();
+      await settle();
+      expect(service.items$.value).toEqual(stored.news);
+      expect(service.favorites$.value).toEqual(stored.newsFavorite);
+      backend.expectOne(({ url }) => isFavoritesRequest(url)).flush({ items: [{ id: 8 }] });
+      backend.expectOne(({ url }) => isListRequest(url)).flush({ items: [{ id: 1 }] });
+      await done;
+      await settle();
+      expect(service.items$.value).toEqual([{ id: 1 }]);
+      expect(service.favorites$.value).toEqual([{ id: 8 }]);
+      // Paging follows the answer, not the copy.
+      expect(service.apiParameters.last_id).toBe(1);
+    });
+
+    it('never puts the copy over an answer that came first', async () => {
+      const { service, backend, storage } = setUp(NEWS, { stored });
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const get = storage.get.bind(storage);
+      storage.get = async (key: string) => {
+        await gate;
+        return get(key);
+      };
+      const done = service.init();
+      backend.expectOne(({ url }) => isFavoritesRequest(url)).flush({ items: [] });
+      backend.expectOne(({ url }) => isListRequest(url)).flush({ items: [{ id: 1 }] });
+      await done;
+      release();
+      await settle();
+      expect(service.items$.value).toEqual([{ id: 1 }]);
+      expect(service.favorites$.value).toEqual([]);
+    });
+
+    it('keeps the placeholder when nothing is stored', async () => {
+      const { service, backend } = setUp();
+      const done = service.init();
+      await settle();
+      expect(service.items$.value).toEqual(service.skeletonItems);
+      backend.expectOne(({ url }) => isFavoritesRequest(url)).flush({ items: [] });
+      backend.expectOne(({ url }) => isListRequest(url)).flush({ items: [] });
+      await done;
+    });
+  });
+
   describe('offline', () => {
     let warn: ReturnType<typeof vi.spyOn>;
     beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));

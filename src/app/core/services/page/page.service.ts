@@ -11,7 +11,8 @@ import { buildQueryString } from '../../query/build-query-string';
 import { StorageService } from '../../storage/storage.service';
 import { LanguageService } from '../language/language.service';
 import { SessionService } from '../session/session.service';
-import { PageConfig } from './page-config';
+import { PageConfig, favoritesParameters } from './page-config';
+import { FirstContentSignal } from '../first-content/first-content';
 
 /** Scroll distance over which the iOS header fades in. */
 const HEADER_FADE_DISTANCE = 40;
@@ -28,6 +29,7 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
   protected readonly _languageService = inject(LanguageService);
   private readonly _platform = inject(Platform);
   private readonly _pageDocument = inject(DOCUMENT);
+  private readonly _firstContent = inject(FirstContentSignal, { optional: true });
 
   /** The page's configuration. */
   config: PageConfig = inject(PAGE_CONFIG) as PageConfig;
@@ -46,6 +48,9 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
   /** Whether the user is a contributor of this plugin. */
   isContributor?: boolean;
 
+  private _shownStoredCopy = false;
+  private _favoritesArrived = false;
+
   constructor() {
     super();
     void this._readFirstLanding();
@@ -62,10 +67,15 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
     const loadedSearch = this.apiParameters.search ?? null;
     try {
       this.reset();
+      if (!this._shownStoredCopy) {
+        this._shownStoredCopy = true;
+        void this._showStoredCopy();
+      }
       void this.getFavorites();
       await this.getItems();
     } finally {
       this.initializing = false;
+      this._firstContent?.markShown();
     }
     // The base search defers to a running init; without this its text would never load.
     return this._afterInit(loadedSearch, null);
@@ -76,12 +86,7 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
    * filter); leaves the list, its cursor and `loading$` alone. Falls back to the stored favourites.
    */
   async getFavorites(): Promise<void> {
-    const filters = (this.apiParameters.filters ?? []).filter((entry) => entry.parameter !== 'favorite');
-    const params: ApiParameters = {
-      ...this.apiParameters,
-      filters: [...filters, { parameter: 'favorite', value: true }],
-    };
-    const url = this.url + buildQueryString(params, !!this.apiDisableLang);
+    const url = this.url + buildQueryString(favoritesParameters(this.apiParameters), !!this.apiDisableLang);
     try {
       const body = await this._once(this._http.get<ApiEnvelope<T>>(url));
       await this._populateFavorites(body?.items ?? []);
@@ -170,6 +175,7 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
 
   /** Publishes the favourites and keeps them as the offline copy. */
   protected async _populateFavorites(list: T[]): Promise<void> {
+    this._favoritesArrived = true;
     this.favorites$.next(list);
     await this._storage.set(this._key('Favorite'), list).catch(() => undefined);
   }
@@ -205,6 +211,23 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
       const roles = Array.isArray(session?.roles) && session.roles.length ? session.roles : undefined;
       void this.controlEditor(roles);
     });
+  }
+
+  /**
+   * The last copies in place of the placeholder while the first request runs, so a return visit
+   * shows its cards at once; the answer replaces them. Shown only when nothing has arrived yet.
+   */
+  private async _showStoredCopy(): Promise<void> {
+    const [items, favorites] = await Promise.all([
+      this._storage.get<T[]>(this._key()),
+      this._storage.get<T[]>(this._key('Favorite')),
+    ]).catch(() => [null, null]);
+    if (Array.isArray(items) && items.length && this.items$.value === this.skeletonItems) {
+      this.items$.next(items);
+    }
+    if (Array.isArray(favorites) && favorites.length && !this._favoritesArrived) {
+      this.favorites$.next(favorites);
+    }
   }
 
   private async _readFirstLanding(): Promise<void> {

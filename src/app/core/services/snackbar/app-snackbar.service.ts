@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SnackbarService, SnackbarType } from './snackbar.service';
@@ -20,8 +20,7 @@ const DEFAULT_KEYS: Record<string, string> = {
  */
 @Injectable({ providedIn: 'root' })
 export class AppSnackbarService extends SnackbarService {
-  private readonly _toastController = inject(ToastController);
-  private readonly _alertController = inject(AlertController);
+  private readonly _injector = inject(Injector);
   private readonly _translate = inject(TranslateService);
 
   /** Shows the translated key (or the type's default text) as a toast; resolves once presented. */
@@ -30,7 +29,7 @@ export class AppSnackbarService extends SnackbarService {
     if (!resolved) return;
     try {
       const message = await this._translateKey(resolved);
-      const toast = await this._toastController.create({ message, duration, position: 'top' });
+      const toast = await (await this._toasts()).create({ message, duration, position: 'top' });
       await toast.present();
     } catch (error) {
       console.warn('toast could not be shown', error);
@@ -90,7 +89,9 @@ export class AppSnackbarService extends SnackbarService {
         this._translateKey(message),
         this._translateKey('OK'),
       ]);
-      const alert = await this._alertController.create({
+      const alert = await (
+        await this._alerts()
+      ).create({
         header: translatedHeader,
         message: translatedMessage,
         buttons: [{ text: ok, role: 'cancel' }],
@@ -99,6 +100,17 @@ export class AppSnackbarService extends SnackbarService {
     } catch (error) {
       console.warn('alert could not be shown', error);
     }
+  }
+
+  // The overlay code loads with the first toast or alert, not with the first page.
+  private async _toasts(): Promise<ToastController> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this._injector.get(ToastController);
+  }
+
+  private async _alerts(): Promise<AlertController> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this._injector.get(AlertController);
   }
 
   /** The key's translation once the current language has loaded; the key itself when missing. */

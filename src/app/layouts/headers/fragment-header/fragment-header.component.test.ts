@@ -47,7 +47,10 @@ async function render(url: string, options: { customPluginId?: string; sticky?: 
       { provide: BUILD_CONFIG, useValue: { ...BuildConfig, haveStickyHeader: !!options.sticky } },
       { provide: OrviOrganisationService, useValue: { availablePlugins$: plugins$ } },
       // Only the large standard icons are registered.
-      { provide: OrviIconService, useValue: { isCustomIcon: (name?: string) => !!name?.endsWith('-large') } },
+      {
+        provide: OrviIconService,
+        useValue: { isCustomIcon: (name?: string) => !!name?.endsWith('-large'), drawingOf: () => null },
+      },
     ],
   });
   await TestBed.inject(Router).navigateByUrl(url);

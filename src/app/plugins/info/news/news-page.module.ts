@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { placeholderItem } from '../../shared/placeholder-routes';
 import { providePluginList } from '../../../cards/provide-plugin-list';
 import { NewsListService } from './news-page/news-list.service';
+import { NEWS_ENDPOINT, NEWS_LIST_CONFIG } from './news-list-config';
 
 const routes: Routes = [
   {
@@ -16,21 +17,6 @@ const routes: Routes = [
 /** The news feature, below "news" of the tab, more and container routes. */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
-  providers: providePluginList(
-    {
-      id: 'news',
-      apiParameters: {
-        limit: 6,
-        sorts: [{ parameter: 'publishedDate', operator: 'desc' }],
-        // Favourites are pinned above the list, asked for separately.
-        filters: [
-          { parameter: 'favorite', value: 'false' },
-          { parameter: 'channel', value: 'application' },
-        ],
-      },
-    },
-    '/news',
-    NewsListService,
-  ),
+  providers: providePluginList(NEWS_LIST_CONFIG, NEWS_ENDPOINT, NewsListService),
 })
 export class NewsPageModule {}

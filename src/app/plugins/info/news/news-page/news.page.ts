@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CardComponent } from '../../../../cards/card/card.component';
+import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { HeaderComponent } from '../../../../layouts/headers/header/header.component';
 import { LayoutContentComponent } from '../../../../layouts/layout-content/layout-content.component';
 import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout-content-config';
@@ -18,6 +19,7 @@ import { NewsListService, NewsTitle } from './news-list.service';
     LayoutContentComponent,
     LayoutListContainerComponent,
     CardComponent,
+    OrviIconComponent,
     TranslatePipe,
   ],
   host: { '[style.--current]': 'color', '[style.--current-dark]': 'colorDark' },

@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, defer, from, race, shareReplay, switchMap, timer } from 'rxjs';
+
+/** Resolves once the first list of the session is in, so background work can wait for it. */
+@Injectable({ providedIn: 'root' })
+export class FirstContentSignal {
+  private _resolve!: () => void;
+  readonly shown = new Promise<void>((resolve) => (this._resolve = resolve));
+
+  markShown(): void {
+    this._resolve();
+  }
+}
+
+/** Starts pages without a list (landing pages, sign-in) let preloading go on after this long. */
+const FIRST_CONTENT_TIMEOUT_MS = 8000;
+
+/** Waits for a quiet moment of the main thread; a timer where the browser has no idle callback. */
+function idle(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const done = () => {
+      subscriber.next();
+      subscriber.complete();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(done, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(done, 200);
+    return () => clearTimeout(handle);
+  });
+}
+
+/**
+ * Every lazy module still loads in the background, but only after the first list has rendered:
+ * before that its chunks would share a slow link with the list request.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadAfterFirstContent implements PreloadingStrategy {
+  private readonly _signal = inject(FirstContentSignal);
+  private readonly _ready$ = defer(() =>
+    race(from(this._signal.shown), timer(FIRST_CONTENT_TIMEOUT_MS)),
+  ).pipe(
+    switchMap(() => idle()),
+    shareReplay(1),
+  );
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return this._ready$.pipe(switchMap(() => load()));
+  }
+}
