@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { TokenRegistry, requireToken } from './auth';
 import type { DevApiContext, RouteModule } from './context';
+import { registerModulePages } from './module-pages';
 
 const ALLOWED_HEADERS = [
   'Authorization',
@@ -57,6 +58,7 @@ export async function buildServer(env: NodeJS.ProcessEnv = process.env): Promise
     },
     { prefix: '/v1' },
   );
+  registerModulePages(app);
 
   return app;
 }
