@@ -21,6 +21,14 @@ async function moduleFrame(page: Page): Promise<Frame> {
   return frame!;
 }
 
+/** The profile's title slides in; the contrast check wants it where it ends. */
+async function profileSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const modal = document.querySelector('ion-modal');
+    return !!modal && modal.getAnimations({ subtree: true }).length === 0;
+  });
+}
+
 async function openSignedIn(stack: Stack, path: string, colorScheme: 'light' | 'dark' = 'light') {
   const { page, context } = await stack.newPage();
   await page.emulateMedia({ colorScheme });
@@ -66,6 +74,7 @@ describe('framed web modules', () => {
     await page.waitForFunction(
       () => document.querySelector<HTMLInputElement>('[data-testid="me-firstname"] input')?.value === 'Mara',
     );
+    await profileSettled(page);
     await expectAccessible(page, 'profile (dark)');
     await stack.screenshot(page, 'modal-me-dark');
     await context.close();
@@ -79,6 +88,7 @@ describe('framed web modules', () => {
     await page.waitForFunction(
       () => document.querySelector<HTMLInputElement>('[data-testid="me-firstname"] input')?.value === 'Mara',
     );
+    await profileSettled(page);
     await expectAccessible(page, 'profile');
     await stack.screenshot(page, 'modal-me-light');
     await modal.locator('[data-testid="me-firstname"] input').fill('Marlene');
