@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { TokenRegistry, requireToken } from './auth';
 import type { DevApiContext, RouteModule } from './context';
 import { registerGeocoding } from './geocoding';
+import { registerModulePages } from './module-pages';
 
 const ALLOWED_HEADERS = [
   'Authorization',
@@ -62,6 +63,7 @@ export async function buildServer(env: NodeJS.ProcessEnv = process.env): Promise
     { prefix: '/v1' },
   );
   registerGeocoding(app);
+  registerModulePages(app);
 
   return app;
 }

@@ -43,6 +43,8 @@ function pluginAttachments(map: PluginMap | undefined): Attachment[] {
 const organisations: RouteModule = (api, context) => {
   const name = FIXTURES[context.switch('organisation') ?? 'fennbruck'] ?? FIXTURES['fennbruck'];
   const variant = context.switch('organisation_variant');
+  // DEMO_WEBSITE replaces the organisation's website, the base of its framed modules.
+  const website = context.switch('website');
 
   // DEMO_ORGANISATION_ME=slow answers after 30 s; =fail answers 500.
   const me = context.switch('organisation_me');
@@ -53,6 +55,7 @@ const organisations: RouteModule = (api, context) => {
     // A fresh copy per request, so translated titles never leak into another language.
     const organisation = translate(applyVariant(loadFixture<Item>(name), variant), lang);
     const { pluginTitles, ...record } = organisation as Item & { pluginTitles?: Record<string, string> };
+    if (website) record['website'] = website;
     const branches = record['availablePlugins'] as Record<string, PluginMap> | undefined;
     translateTitles(branches?.['plugins'], pluginTitles);
     const origin = `${request.protocol}://${request.host}`;

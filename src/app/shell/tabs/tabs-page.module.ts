@@ -1,6 +1,7 @@
 import { NgModule, inject } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 import { BUILD_CONFIG } from '../../core/config/build-tokens';
+import { DarkStatusBarGuard } from '../guards/dark-status-bar.guard';
 import { HideMapGuard } from '../guards/hide-map.guard';
 import { HideTabsGuard } from '../guards/hide-tabs.guard';
 import { pluginRouteGuards } from '../guards/plugin-route-guards';
@@ -24,6 +25,20 @@ const pendingSection = (title: string) => () =>
   import('../landing/landing-placeholder.page').then((m): Routes => [
     { path: '**', component: m.LandingPlaceholderPage, data: { title } },
   ]);
+
+/** What the more page already serves below it. */
+const MORE_CHILDREN: Routes = [
+  {
+    path: 'children',
+    loadChildren: () => import('../children/children.module').then((m) => m.ChildrenModule),
+    canActivate: [DarkStatusBarGuard],
+  },
+  {
+    path: 'iframe',
+    loadChildren: () => import('../iframe/iframe.module').then((m) => m.IframeModule),
+    canActivate: [DarkStatusBarGuard],
+  },
+];
 
 /** Unknown paths open the home tab. */
 const toHomeTab = () => `/tabs/${encodeURIComponent(inject(BUILD_CONFIG).homeTab)}`;
@@ -67,9 +82,9 @@ export const TAB_CHILD_ROUTES: Routes = [
     () => import('../../plugins/commerce/shops/shops-page.module').then((m) => m.ShopsPageModule),
     mapRoute,
   ),
-  pluginRoute('iframe', pendingSection('Web module')),
-  pluginRoute('container', pendingSection('Container')),
-  pluginRoute('more', pendingSection('More')),
+  pluginRoute('iframe', () => import('../iframe/iframe.module').then((m) => m.IframeModule)),
+  pluginRoute('container', () => import('../container/container.module').then((m) => m.ContainerModule)),
+  pluginRoute('more', () => pendingSection('More')().then((routes) => [...MORE_CHILDREN, ...routes])),
   {
     path: 'landing',
     loadChildren: () => import('../landing/landing.module').then((m) => m.LandingModule),
