@@ -14,5 +14,11 @@ export const routes: Routes = [
     path: 'icons-demo',
     loadComponent: () => import('./core/icons/demo/icons-demo.page').then((m) => m.IconsDemoPage),
   },
+  {
+    // Developer page of the item fragments, used by the browser tests.
+    path: 'ui-demo/fragments',
+    loadComponent: () =>
+      import('./layouts/fragments/demo/fragments-demo.page').then((m) => m.FragmentsDemoPage),
+  },
   { path: '**', redirectTo: '' },
 ];
