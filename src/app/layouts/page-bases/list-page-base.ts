@@ -1,6 +1,6 @@
 import { Directive, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom, filter, takeUntil } from 'rxjs';
+import { filter, takeUntil } from 'rxjs';
 import { ListItem } from '../../core/base/base-list.service';
 import { Category } from '../../core/models/category';
 import { GroupsService } from '../../core/services/groups/groups.service';
@@ -88,7 +88,10 @@ export abstract class ListPageBase<T extends ListItem = ListItem> extends Action
 
   /** Opens the group filter; the list reloads when it closes. */
   openFilterModal(): Promise<void> {
-    return this._openModal({ component: FiltersModalComponent });
+    return this._openModal({
+      component: FiltersModalComponent,
+      htmlAttributes: { 'aria-label': this._translateService.instant('GROUP_SETTINGS') },
+    });
   }
 
   /** Opens a modal under the page's lock and re-initialises the list however it closed. */
@@ -121,9 +124,7 @@ export abstract class ListPageBase<T extends ListItem = ListItem> extends Action
     this.editing = true;
     try {
       const [header, message, ok] = await Promise.all(
-        ['INFORMATION', this.firstLandingText!, 'OK'].map((key) =>
-          firstValueFrom(this._translateService.get(key)),
-        ),
+        ['INFORMATION', this.firstLandingText!, 'OK'].map((key) => this._translate(key)),
       );
       const alert = await this._alertController.create({
         header,
@@ -143,6 +144,7 @@ export abstract class ListPageBase<T extends ListItem = ListItem> extends Action
       component: DeletedAlertModalComponent,
       cssClass: 'modal-alert-component',
       componentProps: { pluginId: this.service.config?.id },
+      htmlAttributes: { 'aria-label': await this._translate('WARNING') },
     });
     await modal.present();
     await modal.onWillDismiss();

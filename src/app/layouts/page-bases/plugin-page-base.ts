@@ -117,9 +117,7 @@ export abstract class PluginPageBase<T extends ListItem = ListItem> extends Base
   async deleteItem(item: T): Promise<void> {
     if (item?.id === undefined || item.id === null) return;
     const [header, message, cancel, confirm] = await Promise.all(
-      ['ATTENTION', 'DELETE_CONFIRM_MESSAGE', 'CANCEL', 'DELETE'].map((key) =>
-        firstValueFrom(this._translateService.get(key)),
-      ),
+      ['ATTENTION', 'DELETE_CONFIRM_MESSAGE', 'CANCEL', 'DELETE'].map((key) => this._translate(key)),
     );
     const alert = await this._alertController.create({
       header,
@@ -155,6 +153,7 @@ export abstract class PluginPageBase<T extends ListItem = ListItem> extends Base
     const modal = await this._modalController.create({
       component: EditIframeModalComponent,
       componentProps: { cloudEndpoint },
+      htmlAttributes: { 'aria-label': await this._translate(id === 'new' ? 'CREATE' : 'EDIT') },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss();
@@ -176,9 +175,20 @@ export abstract class PluginPageBase<T extends ListItem = ListItem> extends Base
     return index;
   }
 
+  /** The translation of a key, once the texts are there. */
+  protected _translate(key: string): Promise<string> {
+    return firstValueFrom(this._translateService.get(key));
+  }
+
   /** Opens the item form; resolves with the data it closed with. */
   private async _openForm(componentProps: Record<string, unknown>): Promise<Record<string, any> | null> {
-    const modal = await this._modalController.create({ component: this.itemModalComponent!, componentProps });
+    const label = await this._translate(componentProps['action'] === 'edit' ? 'EDIT' : 'CREATE');
+    const modal = await this._modalController.create({
+      component: this.itemModalComponent!,
+      componentProps,
+      // The dialog's accessible name; the form's own title is inside it.
+      htmlAttributes: { 'aria-label': label },
+    });
     await modal.present();
     const { data } = await modal.onWillDismiss();
     return data ?? null;

@@ -17,7 +17,7 @@ const MAX_QUANTITY = 99;
       [attr.aria-label]="'DECREASE' | translate"
       (click)="removeCount()"
     >
-      <span class="material-icons" aria-hidden="true">remove</span>
+      <span class="material-icons-outlined" aria-hidden="true">remove</span>
       <ion-ripple-effect />
     </button>
     <span class="quantity-value" aria-live="polite">{{ count() }}</span>
@@ -27,7 +27,7 @@ const MAX_QUANTITY = 99;
       [attr.aria-label]="'INCREASE' | translate"
       (click)="addCount()"
     >
-      <span class="material-icons" aria-hidden="true">add</span>
+      <span class="material-icons-outlined" aria-hidden="true">add</span>
       <ion-ripple-effect />
     </button>
   `,

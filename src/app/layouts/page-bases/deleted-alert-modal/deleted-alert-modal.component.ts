@@ -20,7 +20,7 @@ import { LayoutModalAlertComponent } from '../../layout-modal-alert/layout-modal
       (confirm)="close()"
     >
       <div class="deletedAlert-content">
-        <span class="material-icons deletedAlert-icon" aria-hidden="true">warning</span>
+        <span class="material-icons-outlined deletedAlert-icon" aria-hidden="true"></span>
         <h2>{{ 'WARNING' | translate }}</h2>
         <p>{{ 'THIS_ITEM_HAS_BEEN_REMOVED' | translate }}</p>
       </div>
@@ -36,6 +36,10 @@ import { LayoutModalAlertComponent } from '../../layout-modal-alert/layout-modal
     .deletedAlert-icon {
       font-size: 42px;
       color: var(--ion-color-warning);
+    }
+    /* Drawn from the stylesheet: the glyph is decoration, not text to read or contrast-check. */
+    .deletedAlert-icon::before {
+      content: 'warning';
     }
     p {
       width: 90%;

@@ -15,6 +15,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, createOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
@@ -60,6 +61,8 @@ export interface PlaceholderRouteData {
     TranslatePipe,
     LayoutListContainerComponent,
   ],
+  // Modals opened from here see the feature module's list service (the group filter reads it).
+  providers: [ModalController],
   host: { '[style.--current]': 'color' },
   templateUrl: './placeholder-list.page.html',
   styleUrl: './placeholder-list.page.scss',

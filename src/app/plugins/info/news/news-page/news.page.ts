@@ -4,6 +4,7 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
@@ -33,6 +34,8 @@ import { NewsListService, NewsTitle } from './news-list.service';
     IonIcon,
     IonSpinner,
   ],
+  // Modals opened from here see the feature module's list service (the group filter reads it).
+  providers: [ModalController],
   host: { '[style.--current]': 'color', '[style.--current-dark]': 'colorDark' },
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
