@@ -64,6 +64,19 @@ async function open(
   return opened;
 }
 
+/** Waits until the open form modal has slid in and its title has its full width. */
+async function formSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const modal = document.querySelector('ion-modal');
+    const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+    const title = modal?.querySelector('.layoutModal-title');
+    if (!wrapper || !title) return false;
+    const style = getComputedStyle(wrapper);
+    const moved = style.transform !== 'none' && !/^matrix\(1, 0, 0, 1, 0, 0\)$/.test(style.transform);
+    return style.opacity === '1' && !moved && title.getBoundingClientRect().width > 60;
+  });
+}
+
 function cardOf(page: Page, title: string) {
   return page.locator(NEWS_CARDS, { hasText: title });
 }
@@ -101,6 +114,7 @@ describe('item actions on the news list', () => {
     const form = page.locator('placeholder-form-modal');
     await form.locator('[data-testid="item-form-title"] input').fill('Neuer Dorfplatz');
     await form.locator('[data-testid="item-form-subtitle"] input').fill('Gemeinde');
+    await formSettled(page);
     await stack.screenshot(page, 'page-bases-form-new-light');
     await expectAccessible(page, 'item form modal');
     const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v1/news'));
@@ -129,6 +143,7 @@ describe('item actions on the news list', () => {
     await title.waitFor();
     assert.equal(await form.locator('[data-testid="item-form-id"] input').isDisabled(), true);
     await title.fill('Öffnungszeiten ab Januar');
+    await formSettled(page);
     await stack.screenshot(page, 'page-bases-form-edit-light');
     const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/v1/news/101'));
     const reloaded = page.waitForRequest(isListGet('news'));
@@ -145,6 +160,7 @@ describe('item actions on the news list', () => {
     const { page, context } = await open(stack, '/tabs/news', { admin: true, dark: true });
     await page.locator('[data-testid="item-create"]').click();
     await page.locator('placeholder-form-modal [data-testid="item-form-title"]').waitFor();
+    await formSettled(page);
     await stack.screenshot(page, 'page-bases-form-new-dark');
     await expectAccessible(page, 'item form modal (dark)');
     await context.close();
@@ -160,7 +176,12 @@ describe('item actions on the news list', () => {
     await alert
       .locator('.alert-message', { hasText: 'Are you sure you want to delete selected item(s)?' })
       .waitFor();
+    await page.waitForFunction(() => {
+      const wrapper = document.querySelector('ion-alert .alert-wrapper');
+      return !!wrapper && getComputedStyle(wrapper).opacity === '1';
+    });
     await stack.screenshot(page, 'page-bases-delete-confirm');
+    await expectAccessible(page, 'delete confirmation');
     await alert.locator('button', { hasText: 'Cancel' }).click();
     await alert.waitFor({ state: 'detached' });
     assert.equal(deletes.length, 0);
@@ -350,7 +371,12 @@ describe('the reports list without sign-in', () => {
     const { page, context } = await open(stack, '/tabs/reports');
     const notice = page.locator('ion-alert');
     await notice.locator('.alert-title', { hasText: 'Information' }).waitFor();
+    await page.waitForFunction(() => {
+      const wrapper = document.querySelector('ion-alert .alert-wrapper');
+      return !!wrapper && getComputedStyle(wrapper).opacity === '1';
+    });
     await stack.screenshot(page, 'page-bases-first-visit');
+    await expectAccessible(page, 'first-visit notice');
     await notice.locator('button', { hasText: 'OK' }).click();
     await notice.waitFor({ state: 'detached' });
     await page.reload();

@@ -30,4 +30,9 @@ export class SimilarItemsComponent {
   readonly items = input<SimilarItem[] | null | undefined>([]);
 
   protected readonly logo = computed(() => this._attachments()?.['logo']?.path ?? '');
+
+  /** A picture that does not load leaves the card's plain background, not a broken-image mark. */
+  protected hide(event: Event): void {
+    (event.target as HTMLElement).style.visibility = 'hidden';
+  }
 }
