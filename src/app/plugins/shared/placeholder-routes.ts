@@ -22,7 +22,7 @@ export function placeholderItem(
   endpoint: string,
   path: string,
   idParam = 'id',
-  options: Pick<PlaceholderItemRouteData, 'similarTitle'> = {},
+  options: Pick<PlaceholderItemRouteData, 'similarTitle' | 'returnWhenGone'> = {},
 ): Routes[number] {
   const data: PlaceholderItemRouteData = { pluginId, endpoint, idParam, ...options };
   return { path, loadComponent: itemPage, data };

@@ -6,7 +6,7 @@ import { providePluginList } from '../../../cards/provide-plugin-list';
 const routes: Routes = [
   // Events are written in the module's web editor.
   placeholderList('events', '/events', '', { editInFrame: true }),
-  placeholderItem('events', '/events', ':id', 'id', { similarTitle: 'SIMILAR_EVENTS' }),
+  placeholderItem('events', '/events', ':id', 'id', { similarTitle: 'SIMILAR_EVENTS', returnWhenGone: true }),
 ];
 
 /** The events feature, below "events" of the tab, more and container routes. */

@@ -27,6 +27,8 @@ export interface PlaceholderItemRouteData extends PlaceholderRouteData {
   idParam?: string;
   /** Title of the row of similar items; the row and the date badge show only when set. */
   similarTitle?: string;
+  /** Whether a record the server no longer has sends the user back to the list, which says so. */
+  returnWhenGone?: boolean;
 }
 
 /** Most similar items asked for. */
@@ -127,7 +129,7 @@ export class PlaceholderItemPage extends DetailPageBase {
     const id = this._route.paramMap.get(this._data.idParam ?? 'id') ?? '';
     this._service.endpoint = this._data.endpoint;
     const { record, gone } = id ? await this._service.load(id) : { record: null, gone: true };
-    if (gone) {
+    if (gone && this._data.returnWhenGone) {
       // Its list tells the user; this page has nothing to show.
       await this._router.navigate(['..'], {
         relativeTo: this._activatedRoute,
