@@ -248,7 +248,9 @@ describe('item actions on the news list', () => {
     await filter.click();
     const modal = page.locator('filters-modal');
     await modal.locator('ion-toggle').first().waitFor();
+    await formSettled(page);
     await stack.screenshot(page, 'page-bases-group-filter');
+    await expectAccessible(page, 'group filter modal');
     await modal.locator('ion-toggle').first().click();
     const reloaded = page.waitForRequest(
       (r) => isListGet('news')(r) && new URL(r.url()).searchParams.get('groups') === 'ne:1',
