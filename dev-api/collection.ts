@@ -7,6 +7,8 @@ type Query = Record<string, string | string[] | undefined>;
 export interface CollectionOptions {
   /** Field whose first letter groups the list when the query carries the filter "alphabetical". */
   alphabeticalBy?: string;
+  /** Whether GET of one record answers 500, for the app's failure paths. */
+  failRecordLoad?: boolean;
 }
 
 /** Upper-case first letter without accents ("Ä" → "A"), "#" for anything else. */
@@ -76,10 +78,17 @@ export function collectionRoutes(
   });
 
   api.get(`${path}/:id`, async (request, reply) => {
+    if (options.failRecordLoad) return reply.code(500).send({ message: 'SOMETHING_WENT_WRONG' });
     const { id } = request.params as { id: string };
     const item = items[indexOf(id)];
     if (!item) return reply.code(404).send({ message: 'NOT_FOUND' });
-    return { attributes: translate(item, parseListQuery(request.query as Query).lang) };
+    const query = request.query as Query;
+    const attributes = translate(item, parseListQuery(query).lang);
+    // "?include=translations" adds every language's texts, as an edit form needs them.
+    const include = String(query['include'] ?? '').split(',');
+    if (include.includes('translations'))
+      return { attributes: { ...attributes, translations: item['translations'] ?? {} } };
+    return { attributes };
   });
 
   api.post(path, async (request, reply) => {

@@ -54,7 +54,10 @@ export function translate<T extends Item>(item: T, lang?: string): T {
 
 function matches(itemValue: unknown, op: string, values: string[]): boolean {
   if (Array.isArray(itemValue)) {
-    const texts = itemValue.map(String);
+    // Lists of records (categories, groups) are matched by their ids.
+    const texts = itemValue.map((entry) =>
+      entry && typeof entry === 'object' ? String((entry as { id?: unknown }).id) : String(entry),
+    );
     const hit = values.some((value) => texts.includes(value));
     return op === 'ne' ? !hit : hit;
   }

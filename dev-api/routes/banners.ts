@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 // Banner pictures of plugin entries, drawn here so the demo needs no image files.
 const BANNERS: Record<string, string> = {
   'news.svg': landscapeSvg('#fde68a', '#c2410c', '#7c2d12'),
+  'events.svg': landscapeSvg('#ddd6fe', '#7c3aed', '#4c1d95'),
 };
 
 function landscapeSvg(sky: string, hills: string, lake: string): string {

@@ -15,5 +15,11 @@ export const routes: Routes = [
     path: 'ui-demo',
     loadComponent: () => import('./shell/ui-demo/ui-demo.page').then((m) => m.UiDemoPage),
   },
+  {
+    // Developer page of the item fragments, used by the browser tests.
+    path: 'ui-demo/fragments',
+    loadComponent: () =>
+      import('./layouts/fragments/demo/fragments-demo.page').then((m) => m.FragmentsDemoPage),
+  },
   { path: '**', redirectTo: '' },
 ];

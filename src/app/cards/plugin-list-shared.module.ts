@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { HeaderComponent } from '../layouts/headers/header/header.component';
 import { LayoutContentModule } from '../layouts/layout-content/layout-content.module';
+import { PluginPageSharedModule } from '../layouts/shared/plugin-page-shared.module';
 import { CardComponent } from './card/card.component';
 import { FilterCategoriesComponent } from './filter-categories/filter-categories.component';
 import { FiltersModalComponent } from './filters-modal/filters-modal.component';
@@ -11,9 +12,10 @@ const LIST_WIDGETS = [
   FilterCategoriesComponent,
   HeaderComponent,
   LayoutContentModule,
+  PluginPageSharedModule,
 ];
 
-/** The card, the group filter, the page header and the content frame, for pages that list plugins. */
+/** The card, the group filter, the page header and the plugin-page bundle, for pages that list plugins. */
 @NgModule({
   imports: LIST_WIDGETS,
   exports: LIST_WIDGETS,

@@ -4,6 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { GroupsService } from '../../core/services/groups/groups.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { LayoutModalComponent } from '../../layouts/layout-modal/layout-modal.component';
 import { LAYOUT_CONTENT_CONFIG } from '../../layouts/layout-content/layout-content-config';
@@ -18,7 +19,7 @@ export interface FilterGroup {
 
 /**
  * The group filter of a list page: one switch per group; accept stores the switched-off ids
- * under the page's group key. Its rows come with the groups service; until then it has none.
+ * under the page's group key. The rows are the groups service's own records.
  */
 @Component({
   selector: 'filters-modal',
@@ -30,6 +31,7 @@ export class FiltersModalComponent implements OnInit {
   private readonly _service = inject(LAYOUT_CONTENT_CONFIG);
   private readonly _storage = inject(StorageService);
   private readonly _modal = inject(ModalController, { optional: true });
+  private readonly _groupsService = inject(GroupsService);
 
   /** The groups with their list-filter meaning of `subscribed`. */
   readonly groups = signal<FilterGroup[]>([]);
@@ -48,8 +50,10 @@ export class FiltersModalComponent implements OnInit {
     } catch {
       // Nothing stored: every group is shown.
     }
-    for (const group of this.groups()) group.subscribed = !hidden.includes(group.id);
-    this.groups.set([...this.groups()]);
+    // The records themselves: `subscribed` takes this list-filter meaning from here on.
+    const groups = (this._groupsService.items$.value as FilterGroup[]).filter((group) => group.id !== 0);
+    for (const group of groups) group.subscribed = !hidden.includes(group.id);
+    this.groups.set(groups);
     this.loading.set(false);
   }
 

@@ -6,8 +6,13 @@ const listPage = () => import('./placeholder-list/placeholder-list.page').then((
 const itemPage = () => import('./placeholder-item/placeholder-item.page').then((m) => m.PlaceholderItemPage);
 
 /** A placeholder list at `path` of a feature module (its empty path unless given). */
-export function placeholderList(pluginId: string, endpoint: string, path = ''): Routes[number] {
-  const data: PlaceholderRouteData = { pluginId, endpoint };
+export function placeholderList(
+  pluginId: string,
+  endpoint: string,
+  path = '',
+  options: Pick<PlaceholderRouteData, 'editInFrame' | 'firstLandingText'> = {},
+): Routes[number] {
+  const data: PlaceholderRouteData = { pluginId, endpoint, ...options };
   return { path, loadComponent: listPage, data };
 }
 
@@ -17,7 +22,8 @@ export function placeholderItem(
   endpoint: string,
   path: string,
   idParam = 'id',
+  options: Pick<PlaceholderItemRouteData, 'similarTitle' | 'returnWhenGone'> = {},
 ): Routes[number] {
-  const data: PlaceholderItemRouteData = { pluginId, endpoint, idParam };
+  const data: PlaceholderItemRouteData = { pluginId, endpoint, idParam, ...options };
   return { path, loadComponent: itemPage, data };
 }

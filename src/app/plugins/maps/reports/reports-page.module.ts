@@ -4,7 +4,7 @@ import { placeholderItem, placeholderList } from '../../shared/placeholder-route
 import { providePluginList } from '../../../cards/provide-plugin-list';
 
 const routes: Routes = [
-  placeholderList('reports', '/reports'),
+  placeholderList('reports', '/reports', '', { firstLandingText: 'REPORTS_DESCRIPTION' }),
   placeholderItem('reports', '/reports', ':id'),
 ];
 

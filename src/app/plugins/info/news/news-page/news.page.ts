@@ -1,12 +1,22 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { takeUntil } from 'rxjs';
+import { CardAttributes } from '../../../../cards/card/card-attributes';
 import { CardComponent } from '../../../../cards/card/card.component';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { HeaderComponent } from '../../../../layouts/headers/header/header.component';
 import { LayoutContentComponent } from '../../../../layouts/layout-content/layout-content.component';
-import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout-content-config';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
+import { ListPageBase } from '../../../../layouts/page-bases/list-page-base';
+import { PlaceholderFormModalComponent } from '../../../shared/placeholder-form-modal/placeholder-form-modal.component';
 import { pluginColor } from '../../../shared/plugin-title';
 import { NewsListService, NewsTitle } from './news-list.service';
 
@@ -21,24 +31,54 @@ import { NewsListService, NewsTitle } from './news-list.service';
     CardComponent,
     OrviIconComponent,
     TranslatePipe,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonSpinner,
   ],
+  // Modals opened from here see the feature module's list service (the group filter reads it).
+  providers: [ModalController],
   host: { '[style.--current]': 'color', '[style.--current-dark]': 'colorDark' },
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
 })
-export class NewsPage implements OnInit {
-  private readonly _list = inject(LAYOUT_CONTENT_CONFIG) as NewsListService;
+export class NewsPage extends ListPageBase<NewsTitle> {
+  private readonly _list = this.service as unknown as NewsListService;
 
   protected readonly color = pluginColor('news');
   protected readonly colorDark = 'var(--news-dark, var(--default-dark, #0e3a4a))';
   protected readonly items = toSignal(this._list.items$, { requireSync: true });
-  protected readonly favorites = toSignal(this._list.favorites$, { requireSync: true });
   /** Whether the placeholder is still shown (nothing has arrived yet). */
   protected readonly waiting = computed(() => this.items().some((item) => item.id === 0));
   protected readonly failed = this._list.failed;
+  /** Whether the user may create news and edit those that leave it to the page. */
+  protected readonly isEditor = signal(false);
+  /** The list as cards, with the actions the user may take. */
+  protected readonly cards = computed(() => {
+    const editor = this.isEditor();
+    return this.items().map((item) => ({
+      item,
+      card: {
+        ...item,
+        isEditor: item['canEdit'] === false ? false : !!item['canEdit'] || editor,
+        bottomButtons: { ...(item['bottomButtons'] as object | undefined), share: true },
+      } as CardAttributes,
+    }));
+  });
 
-  ngOnInit(): void {
-    void this._list.init();
+  override itemModalComponent = PlaceholderFormModalComponent;
+  override moduleId = 'news';
+
+  constructor() {
+    super();
+    addIcons({ add });
+  }
+
+  protected override _doExtendedChildSubscription(): void {
+    // The list service reads the roles first (it subscribed when it was created).
+    this.sessionService.attributes$
+      .pipe(takeUntil(this._unsubscribe$))
+      .subscribe(() => this.isEditor.set(!!(this._list.isEditor || this._list.isContributor)));
   }
 
   protected trackId(item: NewsTitle): number {

@@ -1,0 +1,127 @@
+import { Directive, inject, input, signal, viewChild } from '@angular/core';
+import { FormBuilder, FormGroup } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { BaseComponent } from '../../core/base/base.component';
+import { ModalService } from '../../core/modal/modal.service';
+
+/** What a form modal finds of the attachments picker in its view. */
+export interface ModalAttachmentsPicker {
+  doStagedAttachment?(): Promise<unknown>;
+}
+
+/**
+ * Base of the full-screen form modals: builds the form from the given record through hooks,
+ * hands it to the form fragments and closes with the record to save, `action` as the role.
+ */
+@Directive()
+export abstract class ModalFormBase<
+  T extends Record<string, any> = Record<string, any>,
+> extends BaseComponent {
+  readonly modalCtrl = inject(ModalController);
+  protected readonly _formBuilder = inject(FormBuilder);
+  protected readonly _modalService = inject(ModalService, { optional: true });
+
+  /** The record to edit; none for a new one. */
+  readonly attributes = input<T | null | undefined>({} as T);
+  /** What the modal is for ("new", "edit" ...); the role it closes with. */
+  readonly action = input<string | undefined>();
+
+  /** The attachments picker of the modal's view, when it has one. */
+  readonly fragmentModalAttachments = viewChild<ModalAttachmentsPicker>('fragmentModalAttachments');
+
+  private readonly _loadingForm = signal(true);
+  private readonly _loading = signal(true);
+  private _accepting = false;
+
+  /** The modal's form; replaced once it is built. */
+  itemForm: FormGroup = new FormGroup({});
+
+  /** Whether the form is still being built. */
+  get loadingForm(): boolean {
+    return this._loadingForm();
+  }
+  set loadingForm(value: boolean) {
+    this._loadingForm.set(value);
+  }
+
+  /** Whether the form is being built or the result prepared (the frame's accept spinner). */
+  get loading(): boolean {
+    return this._loading();
+  }
+  set loading(value: boolean) {
+    this._loading.set(value);
+  }
+
+  protected override _extendedOnInit(): void {
+    void this._buildForm();
+  }
+
+  private async _buildForm(): Promise<void> {
+    const values = await this._formatForModal(this.attributes());
+    this.itemForm = this._createItemForm(values);
+    void this._initService();
+    void this._onFormInitialized();
+    this.loadingForm = false;
+    this.loading = false;
+  }
+
+  /** Hook: the form's starting values from the record. */
+  protected async _formatForModal(attributes: T | null | undefined): Promise<any> {
+    return attributes;
+  }
+
+  /** Hook: the form group for those values. */
+  protected _createItemForm(_values: any): FormGroup {
+    return this._formBuilder.group({});
+  }
+
+  /** Hook: hands the form and the record's translations and map to the form fragments. */
+  protected _initService(): void | Promise<void> {
+    const record = this.attributes();
+    this._modalService?.init({
+      itemForm: this.itemForm,
+      translations: record?.['translations'],
+      map: record?.['map'],
+    });
+  }
+
+  /** Hook: runs once the form is built. */
+  protected _onFormInitialized(): void | Promise<void> {}
+
+  /** Hook: the record to return from the form's raw value. */
+  protected async _formatForApi(value: any): Promise<any> {
+    return value;
+  }
+
+  /**
+   * Prepares the result from the raw value (disabled controls too) and closes with it.
+   * A second press while one runs is ignored; a failure releases the frame for a retry.
+   */
+  async acceptChange(): Promise<void> {
+    if (this._accepting) return;
+    this._accepting = true;
+    this.loading = true;
+    let result: unknown;
+    try {
+      result = await this._formatForApi(this.itemForm.getRawValue());
+    } catch (error) {
+      console.warn(`${this.constructor.name}: result not prepared`, error);
+      this.loading = false;
+      this._accepting = false;
+      return;
+    }
+    this.loading = false;
+    this._accepting = false;
+    await this.modalCtrl.dismiss(result, this.action());
+  }
+
+  /** Marks every control touched, so each invalid field shows its error. */
+  showInvalideInput(): void {
+    this.itemForm.markAllAsTouched();
+  }
+
+  /** Closes without data. */
+  async closeModal(): Promise<void> {
+    await this.modalCtrl.dismiss();
+  }
+}

@@ -1,0 +1,16 @@
+import { Directive, signal } from '@angular/core';
+import { BaseComponent } from '../../core/base/base.component';
+
+/** Base of item detail pages: the state of their header picture. */
+@Directive()
+export abstract class DetailPageBase extends BaseComponent {
+  private readonly _imgFullHeight = signal(false);
+
+  /** Whether the header picture is drawn at full height. */
+  get imgFullHeight(): boolean {
+    return this._imgFullHeight();
+  }
+  set imgFullHeight(value: boolean) {
+    this._imgFullHeight.set(value);
+  }
+}
