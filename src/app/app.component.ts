@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, NgZone, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, NgZone, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, take } from 'rxjs';
@@ -33,6 +32,7 @@ import { ScannerOverlayComponent } from './core/components/scanner-overlay/scann
 import { QrCodeLoading } from './core/services/qr-code/qr-code-loading';
 import { StorageService } from './core/storage/storage.service';
 import { MainLoaderService } from './shell/startup/main-loader.service';
+import { loadModalController } from './core/modal/load-modal-controller';
 import { appLinkAction, appLinkPath, backButtonAction, pushTarget } from './shell/root/root-targets';
 
 /** Delay before the Android status bar is laid over the page. */
@@ -62,7 +62,7 @@ export class AppComponent implements OnInit {
   private readonly _zone = inject(NgZone);
   private readonly _backNavigation = inject(BackNavigationService);
   private readonly _platform = inject(Platform);
-  private readonly _modalController = inject(ModalController);
+  private readonly _injector = inject(Injector);
   private readonly _translate = inject(TranslateService);
   private readonly _splash = inject(SplashScreenBridge);
   private readonly _statusBar = inject(StatusBarBridge);
@@ -150,7 +150,9 @@ export class AppComponent implements OnInit {
     try {
       const { ModalGroupsComponent, groupsTitleKey } =
         await import('./core/modals/modal-groups/modal-groups.component');
-      const modal = await this._modalController.create({
+      const modal = await (
+        await loadModalController(this._injector)
+      ).create({
         component: ModalGroupsComponent,
         componentProps: { items },
         cssClass: 'modal-alert-component',
@@ -234,7 +236,9 @@ export class AppComponent implements OnInit {
     try {
       const { ModalGroupAcceptJoiningComponent, GROUP_SCANNED_TITLE } =
         await import('./core/modals/modal-group-accept-joining/modal-group-accept-joining.component');
-      const modal = await this._modalController.create({
+      const modal = await (
+        await loadModalController(this._injector)
+      ).create({
         component: ModalGroupAcceptJoiningComponent,
         componentProps: { attributes: group },
         cssClass: 'modal-alert-component',

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { ImageOptions, Photo } from '@capacitor/camera';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { CameraBridge } from '../../bridges/camera.bridge';
 import {
   CameraPermission,
@@ -9,7 +8,7 @@ import {
   PermissionReport,
   PermissionsBridge,
 } from '../../bridges/permissions.bridge';
-import { AuthorizationRequestModalComponent } from '../../modals/authorization-request-modal/authorization-request-modal.component';
+import { loadModalController } from '../../modal/load-modal-controller';
 
 /** Options of every photo the app takes. */
 export const PHOTO_OPTIONS: ImageOptions = {
@@ -38,7 +37,7 @@ const FILESYSTEM_REFUSAL: Refusal = { description: 'ALLOW_FILESYSTEM_ACCESS', ic
 export class AuthorizationService {
   private readonly _permissions = inject(PermissionsBridge);
   private readonly _camera = inject(CameraBridge);
-  private readonly _modalController = inject(ModalController);
+  private readonly _injector = inject(Injector);
 
   /** The explanation modal presented last; null before the first. */
   itemModalAuthorizationRequest: HTMLIonModalElement | null = null;
@@ -173,7 +172,11 @@ export class AuthorizationService {
     color?: string;
   }): Promise<boolean> {
     try {
-      const modal = await this._modalController.create({
+      const [controller, { AuthorizationRequestModalComponent }] = await Promise.all([
+        loadModalController(this._injector),
+        import('../../modals/authorization-request-modal/authorization-request-modal.component'),
+      ]);
+      const modal = await controller.create({
         component: AuthorizationRequestModalComponent,
         cssClass: 'authorization-request-modal',
         componentProps: { attributes },

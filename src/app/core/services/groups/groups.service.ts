@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiEnvelope } from '../../base/api-envelope';
 import { BaseListService } from '../../base/base-list.service';
@@ -7,6 +6,7 @@ import { PageReloadBridge } from '../../bridges/page-reload.bridge';
 import { ApiParameters } from '../../models/api-parameters';
 import { buildQueryString } from '../../query/build-query-string';
 import { Group, GroupSubscriptionStatus } from './group';
+import { loadModalController } from '../../modal/load-modal-controller';
 
 /**
  * The list of "/groups" for the whole app (no paging: every group at once) and the join
@@ -14,7 +14,7 @@ import { Group, GroupSubscriptionStatus } from './group';
  */
 @Injectable({ providedIn: 'root' })
 export class GroupsService extends BaseListService<Group> {
-  private readonly _modalController = inject(ModalController);
+  private readonly _injector = inject(Injector);
   private readonly _pageReload = inject(PageReloadBridge);
   private readonly _translate = inject(TranslateService);
 
@@ -65,7 +65,9 @@ export class GroupsService extends BaseListService<Group> {
     try {
       const { ModalGroupScanStatusComponent, scanStatusView } =
         await import('../../modals/modal-group-scan-status/modal-group-scan-status.component');
-      const modal = await this._modalController.create({
+      const modal = await (
+        await loadModalController(this._injector)
+      ).create({
         component: ModalGroupScanStatusComponent,
         cssClass: 'modal-alert-component',
         componentProps: { status },
