@@ -9,7 +9,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
 import { ORVI_ICON_FONT_SET } from '../../core/icons/orvi-icon-config';
 import { OrviIconComponent } from '../../core/icons/orvi-icon.component';
@@ -20,6 +20,7 @@ import { OrviOrganisationService } from '../../core/services/organisation/orvi-o
 import { AppSnackbarService } from '../../core/services/snackbar/app-snackbar.service';
 import { OrviStatusService } from '../../core/status/orvi-status.service';
 import {
+  REPORT_FORM_TITLE,
   ReportDraft,
   ReportsModalComponent,
 } from '../../plugins/maps/reports/reports-modal/reports-modal.component';
@@ -61,6 +62,7 @@ export class TabsPage implements OnInit {
   private readonly _modalController = inject(ModalController);
   private readonly _openLink = inject(OpenLinkService);
   private readonly _snackbar = inject(AppSnackbarService);
+  private readonly _translate = inject(TranslateService);
   private readonly _destroyRef = inject(DestroyRef);
 
   /** The tabs of the current plugin map. */
@@ -126,6 +128,8 @@ export class TabsPage implements OnInit {
     const modal = await this._modalController.create({
       component: ReportsModalComponent,
       componentProps: { action: 'new', privacyPolicyUrl, draft },
+      // The dialog sits in the modal's shadow root, out of reach of a label reference.
+      htmlAttributes: { 'aria-label': this._translate.instant(REPORT_FORM_TITLE) },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<ReportDraft>();
