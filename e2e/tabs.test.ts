@@ -35,7 +35,8 @@ describe('tab bar of the demo organisation', () => {
       'tab-button-more',
     ]);
     const news = page.locator('#tab-button-news');
-    assert.match((await news.getAttribute('class')) ?? '', /\btab-selected\b/);
+    // The mark follows the completed navigation, a moment after the address changed.
+    await page.locator('#tab-button-news.tab-selected').waitFor();
     assert.equal(
       await news.locator('ion-label').evaluate((label) => getComputedStyle(label).color),
       'rgb(194, 65, 12)',
