@@ -30,8 +30,7 @@ export async function serveBuild(root: string): Promise<{ url: string; server: S
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     // Compressed like any real host, so transfer sizes and throttled timings mean something.
-    const gzip =
-      /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) && !type.startsWith('image/png');
+    const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) && !type.startsWith('image/png');
     response.writeHead(200, { 'Content-Type': type, ...(gzip ? { 'Content-Encoding': 'gzip' } : {}) });
     const stream = createReadStream(file);
     (gzip ? stream.pipe(createGzip()) : stream).pipe(response);
