@@ -91,6 +91,9 @@ describe('list container on the news list', () => {
     await expectAccessibleInBothSchemes(page, 'list, no results');
 
     const cleared = seen.length;
+    // Named in the app's language, not with the UI kit's fixed English words.
+    await page.getByRole('searchbox', { name: 'Search', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Clear search', exact: true }).waitFor();
     await page.locator('[data-testid="list-search"] .searchbar-clear-button').click();
     await waitUntil(() => seen.length > cleared, 'the reload without a term');
     await expectNoRequest(page, (request) => isListRequest(request, 'news'), 'a second reload');

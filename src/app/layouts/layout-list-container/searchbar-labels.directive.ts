@@ -1,4 +1,4 @@
-import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, effect, inject, input } from '@angular/core';
 
 /**
  * Names the search field and its clear button of an `ion-searchbar` in the app's language;
@@ -6,7 +6,8 @@ import { Directive, ElementRef, effect, inject, input } from '@angular/core';
  */
 @Directive({ selector: 'ion-searchbar[searchLabel][clearLabel]' })
 export class SearchbarLabelsDirective {
-  private readonly _host = inject<ElementRef<HTMLIonSearchbarElement>>(ElementRef);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private _observer?: MutationObserver;
 
   readonly searchLabel = input.required<string>();
   readonly clearLabel = input.required<string>();
@@ -15,15 +16,23 @@ export class SearchbarLabelsDirective {
     effect(() => {
       const search = this.searchLabel();
       const clear = this.clearLabel();
-      void this._apply(search, clear);
+      // The UI kit draws the inner parts a moment after the element is created.
+      this._observer?.disconnect();
+      if (this._apply(search, clear)) return;
+      this._observer = new MutationObserver(() => {
+        if (this._apply(search, clear)) this._observer?.disconnect();
+      });
+      this._observer.observe(this._host.nativeElement, { childList: true, subtree: true });
     });
+    inject(DestroyRef).onDestroy(() => this._observer?.disconnect());
   }
 
-  private async _apply(search: string, clear: string): Promise<void> {
-    const searchbar = this._host.nativeElement;
-    // Outside the browser (unit tests) the element is not upgraded.
-    await searchbar.componentOnReady?.();
-    searchbar.querySelector('input.searchbar-input')?.setAttribute('aria-label', search);
-    searchbar.querySelector('button.searchbar-clear-button')?.setAttribute('aria-label', clear);
+  /** Whether both parts were there to be named. */
+  private _apply(search: string, clear: string): boolean {
+    const field = this._host.nativeElement.querySelector('input.searchbar-input');
+    const clearButton = this._host.nativeElement.querySelector('button.searchbar-clear-button');
+    field?.setAttribute('aria-label', search);
+    clearButton?.setAttribute('aria-label', clear);
+    return !!field && !!clearButton;
   }
 }
