@@ -55,7 +55,10 @@ test('the news tab shows its list on the content layout, with the plugin title a
   const { page, context } = await openNews();
   assert.equal(await page.locator('layout-content .layoutContent-title h1').innerText(), 'Aktuelles');
   assert.equal(await cardCount(page), 6);
-  assert.equal(await page.locator('[data-testid="news-favorites"] card-fragment').count(), 2);
+  // The pinned favourites come with a request of their own, maybe after the list.
+  const favourites = page.locator('[data-testid="news-favorites"] card-fragment');
+  await favourites.nth(1).waitFor();
+  assert.equal(await favourites.count(), 2);
   // A top-level tab has no back button.
   assert.equal(await page.locator('component-header ion-back-button').count(), 0);
 
@@ -65,11 +68,8 @@ test('the news tab shows its list on the content layout, with the plugin title a
   await picture.first().waitFor();
   const image = page.locator('fragment-header img');
   if (await image.count()) assert.match((await image.getAttribute('src')) ?? '', /\/v1\/banners\/news\.svg$/);
-  else
-    assert.ok(
-      await page.locator('fragment-header orvi-icon mat-icon svg').count(),
-      'the large icon is drawn',
-    );
+  // The icon's drawing is fetched after the icon element is in place.
+  else await page.locator('fragment-header orvi-icon mat-icon svg').first().waitFor();
   assert.ok(await page.locator('#newsBgImage').count());
   await waitForAnimations(page);
   await stack.screenshot(page, 'content-news-light');
