@@ -19,6 +19,7 @@ const result = spawnSync(
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
   { stdio: 'inherit' },
 );
+if (result.signal) console.log(`\nThe test runner was ended by ${result.signal}.`);
 printLesserFindings();
 process.exit(result.status ?? 1);
 

@@ -24,8 +24,14 @@ try {
   for (let run = 1; run <= RUNS; run++) {
     const started = Date.now();
     const code = await new Promise((done) => {
-      const child = spawn(process.execPath, ['e2e/run.mjs', ...process.argv.slice(2)], { stdio: 'inherit' });
-      child.once('exit', (status) => done(status ?? 1));
+      const child = spawn(process.execPath, ['e2e/run.mjs', ...process.argv.slice(2)], {
+        stdio: 'inherit',
+      });
+      child.once('exit', (status, signal) => {
+        // A run ended from outside says so, rather than passing for a failed test.
+        if (signal) console.log(`stress: run ${run} was ended by ${signal}`);
+        done(status ?? 1);
+      });
     });
     outcomes.push(code);
     console.log(
