@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
 
 let stack: Stack;
@@ -28,5 +29,6 @@ test('the app root renders the latest news fetched through the request chain', a
   assert.match(sent[0]['authorization'] ?? '', /^Bearer \S+/);
   assert.equal(sent[0]['x-client-channel'], 'application');
   await stack.screenshot(page, 'app-root');
+  await expectAccessibleInBothSchemes(page, 'news list at the app root');
   await context.close();
 });

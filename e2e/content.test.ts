@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
+import { expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
+import { expectNoRequest, waitForAnimations } from './support/waits';
 
 let stack: Stack;
 before(async () => {
@@ -11,14 +13,21 @@ after(() => stack?.close());
 
 const CARDS = '[data-testid="news-list"] card-fragment';
 
+/** Whether a request is a GET of the news list, not of its pinned favourites. */
+function isListRequest(request: Request): boolean {
+  const url = new URL(request.url());
+  return (
+    request.method() === 'GET' &&
+    url.pathname.endsWith('/v1/news') &&
+    url.searchParams.get('favorite') !== 'true'
+  );
+}
+
 /** Every GET of the news list (favourites apart), in the order they left the page. */
 function recordListRequests(page: Page): URLSearchParams[] {
   const seen: URLSearchParams[] = [];
   page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (request.method() !== 'GET' || !url.pathname.endsWith('/v1/news')) return;
-    if (url.searchParams.get('favorite') === 'true') return;
-    seen.push(url.searchParams);
+    if (isListRequest(request)) seen.push(new URL(request.url()).searchParams);
   });
   return seen;
 }
@@ -46,24 +55,25 @@ test('the news tab shows its list on the content layout, with the plugin title a
   const { page, context } = await openNews();
   assert.equal(await page.locator('layout-content .layoutContent-title h1').innerText(), 'Aktuelles');
   assert.equal(await cardCount(page), 6);
-  assert.equal(await page.locator('[data-testid="news-favorites"] card-fragment').count(), 2);
+  // The pinned favourites come with a request of their own, maybe after the list.
+  const favourites = page.locator('[data-testid="news-favorites"] card-fragment');
+  await favourites.nth(1).waitFor();
+  assert.equal(await favourites.count(), 2);
   // A top-level tab has no back button.
   assert.equal(await page.locator('component-header ion-back-button').count(), 0);
 
   // The picture from the demo back-end; a production build refuses its plain http address
   // and shows the plugin's large icon instead.
   const picture = page.locator('fragment-header img, fragment-header orvi-icon');
-  await picture.first().waitFor({ timeout: 4000 });
+  await picture.first().waitFor();
   const image = page.locator('fragment-header img');
   if (await image.count()) assert.match((await image.getAttribute('src')) ?? '', /\/v1\/banners\/news\.svg$/);
-  else
-    assert.ok(
-      await page.locator('fragment-header orvi-icon mat-icon svg').count(),
-      'the large icon is drawn',
-    );
+  // The icon's drawing is fetched after the icon element is in place.
+  else await page.locator('fragment-header orvi-icon mat-icon svg').first().waitFor();
   assert.ok(await page.locator('#newsBgImage').count());
-  await page.waitForTimeout(400);
+  await waitForAnimations(page);
   await stack.screenshot(page, 'content-news-light');
+  await expectAccessibleInBothSchemes(page, 'news list with banner');
   await context.close();
 });
 
@@ -71,31 +81,49 @@ test('the banner stays bare for the first 1.2 s', async () => {
   const opened = await stack.newPage({ width: 390, height: 844 });
   await opened.context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'de'));
   const page = opened.page;
+  // Both moments on the page's own clock, as they happen, however late the test hears of them.
+  await page.addInitScript(() => {
+    const seen = window as { headerAt?: number; pictureAt?: number };
+    new MutationObserver(() => {
+      const header = document.querySelector('fragment-header');
+      if (header && seen.headerAt === undefined) seen.headerAt = performance.now();
+      if (header?.querySelector('img, orvi-icon') && seen.pictureAt === undefined)
+        seen.pictureAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto(stack.appUrl + '/tabs/news');
-  await page.locator('fragment-header').waitFor({ state: 'attached' });
-  const attachedAt = Date.now();
-  await page.locator('fragment-header img, fragment-header orvi-icon').first().waitFor({ timeout: 4000 });
-  const delay = Date.now() - attachedAt;
-  assert.ok(delay >= 1000, `the picture came after ${delay} ms`);
+  await page.locator('fragment-header img, fragment-header orvi-icon').first().waitFor({ timeout: 15_000 });
+  const delay = await page.evaluate(() => {
+    const seen = window as { headerAt?: number; pictureAt?: number };
+    return (seen.pictureAt ?? NaN) - (seen.headerAt ?? NaN);
+  });
+  assert.ok(delay >= 1000, `the picture came ${delay} ms after the header`);
   await opened.context.close();
 });
 
 test('pulling down reloads from the first page and the refresher completes', async () => {
   const { page, context, seen } = await openNews();
   const before = seen.length;
+  // The UI kit sets the pull gesture up once its gesture code has loaded, which on a busy
+  // machine can be well after the list shows.
+  await page.waitForFunction(() => {
+    const refresher = document.querySelector('ion-refresher') as {
+      gesture?: unknown;
+      nativeRefresher?: unknown;
+    } | null;
+    return !!refresher?.gesture || !!refresher?.nativeRefresher;
+  });
+  const reload = page.waitForRequest(isListRequest, { timeout: 15_000 });
   await page.mouse.move(195, 330);
   await page.mouse.down();
   await page.mouse.move(195, 500, { steps: 10 });
   await page.mouse.move(195, 760, { steps: 20 });
   await page.mouse.up();
-  const deadline = Date.now() + 3000;
-  while (seen.length === before && Date.now() < deadline) await page.waitForTimeout(50);
+  await reload;
   assert.ok(seen.length > before, 'the pull sent a request');
   assert.equal(seen.at(-1)!.has('last_id'), false, 'the reload starts from the first page');
   await page.waitForFunction(
     () => !document.querySelector('ion-refresher')?.classList.contains('refresher-refreshing'),
-    undefined,
-    { timeout: 3000 },
   );
   assert.equal(await cardCount(page), 6);
   await context.close();
@@ -127,8 +155,9 @@ test('scrolling to the end loads the next pages until the last, then the spacer 
     true,
   );
   const requests = seen.length;
+  const nothingMore = expectNoRequest(page, isListRequest, 'a page after the last');
   await scrollToEnd();
-  await page.waitForTimeout(800);
+  await nothingMore;
   assert.equal(seen.length, requests, 'no page after the last');
   await context.close();
 });
@@ -138,6 +167,11 @@ test('an item route shows the back button', async () => {
   await opened.page.goto(stack.appUrl + '/tabs/news/101');
   await opened.page.locator('ion-back-button').first().waitFor();
   assert.ok(await opened.page.locator('ion-back-button').first().isVisible());
+  await opened.page.waitForFunction(
+    () => !!document.querySelector('[data-testid="item-title"]')?.textContent?.trim(),
+  );
+  await stack.screenshot(opened.page, 'content-item');
+  await expectAccessibleInBothSchemes(opened.page, 'item page');
   await opened.context.close();
 });
 

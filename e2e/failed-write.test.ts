@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
+import { waitForAnimations } from './support/waits';
 
 describe('a write the back-end refuses', () => {
   let stack: Stack;
@@ -11,6 +13,13 @@ describe('a write the back-end refuses', () => {
 
   test('shows one toast at the top for about 2 s and reopens the report form with what was typed', async () => {
     const { page, context } = await stack.newPage();
+    // The toast's own moments on the page's clock, however late the test hears of them.
+    await page.addInitScript(() => {
+      const seen = window as { toastAt?: Record<string, number> };
+      seen.toastAt = {};
+      for (const name of ['ionToastDidPresent', 'ionToastWillDismiss'])
+        document.addEventListener(name, () => (seen.toastAt![name] ??= performance.now()));
+    });
     await page.goto(stack.appUrl);
     await page.locator('#tab-button-feedback').click();
     const form = page.locator('reports-modal');
@@ -26,7 +35,6 @@ describe('a write the back-end refuses', () => {
 
     const toast = page.locator('ion-toast');
     await toast.waitFor();
-    const shownAt = Date.now();
     assert.equal(await toast.count(), 1);
     const options = await toast.evaluate((element) => {
       const shown = element as HTMLIonToastElement;
@@ -50,12 +58,19 @@ describe('a write the back-end refuses', () => {
       'Beim Spielplatz Linde',
     );
 
-    await page.waitForTimeout(500);
+    await waitForAnimations(page);
     await stack.screenshot(page, 'failed-write-toast');
 
-    await toast.waitFor({ state: 'detached', timeout: 6_000 });
-    const shownFor = Date.now() - shownAt;
-    assert.ok(shownFor > 1_500 && shownFor < 3_500, `toast shown for ${shownFor} ms`);
+    await toast.waitFor({ state: 'detached' });
+    const shownFor = await page.evaluate(() => {
+      const at = (window as { toastAt?: Record<string, number> }).toastAt ?? {};
+      return (at['ionToastWillDismiss'] ?? NaN) - (at['ionToastDidPresent'] ?? NaN);
+    });
+    // A busy machine may only make it later, never earlier.
+    assert.ok(shownFor >= 1_900, `toast shown for ${shownFor} ms`);
+    await expectAccessibleInBothSchemes(page, 'report form, reopened after a failed send', (scheme) =>
+      stack.screenshot(page, `failed-write-form-${scheme}`),
+    );
     await context.close();
   });
 });

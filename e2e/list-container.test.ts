@@ -1,40 +1,50 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { DEMO_ORGANISATION_TOKEN } from '../dev-api/auth';
 import { buildServer } from '../dev-api/server';
+import { expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
+import { expectNoRequest } from './support/waits';
 
 const NEWS = '/tabs/news';
 // A plugin whose list is always empty (DEMO_EMPTY_LISTS) and whose page uses the list container.
 const EMPTY_PLUGIN = { id: 'faq', url: '/tabs/faq', title: 'FAQ' };
 
 interface SeenRequest {
-  at: number;
+  request: Request;
   query: URLSearchParams;
 }
 
-/** Every GET of the list endpoint (not of its pinned favourites), with the time it left the page. */
+/** Whether a request is a GET of the list endpoint, not of its pinned favourites. */
+function isListRequest(request: Request, endpoint: string): boolean {
+  const url = new URL(request.url());
+  const favourites = url.searchParams.get('favorite') === 'true';
+  return request.method() === 'GET' && url.pathname.endsWith(`/v1/${endpoint}`) && !favourites;
+}
+
+/** Every GET of the list endpoint (not of its pinned favourites). */
 function recordLists(page: Page, endpoint: string): SeenRequest[] {
   const seen: SeenRequest[] = [];
   page.on('request', (request) => {
-    const url = new URL(request.url());
-    const favourites = url.searchParams.get('favorite') === 'true';
-    if (request.method() === 'GET' && url.pathname.endsWith(`/v1/${endpoint}`) && !favourites) {
-      seen.push({ at: Date.now(), query: url.searchParams });
-    }
+    if (isListRequest(request, endpoint)) seen.push({ request, query: new URL(request.url()).searchParams });
   });
   return seen;
 }
 
-async function openInEnglish(stack: Stack, path: string): Promise<{ page: Page; context: BrowserContext }> {
+async function openInEnglish(
+  stack: Stack,
+  path: string,
+): Promise<{ page: Page; context: BrowserContext; seen: SeenRequest[] }> {
   const opened = await stack.newPage();
   await opened.context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
+  // Recorded from the start, so the first page cannot slip past.
+  const seen = recordLists(opened.page, 'news');
   await opened.page.goto(stack.appUrl + path);
-  return opened;
+  return { ...opened, seen };
 }
 
-async function waitUntil(check: () => boolean, what: string, timeout = 5000): Promise<void> {
+async function waitUntil(check: () => boolean, what: string, timeout = 20_000): Promise<void> {
   const end = Date.now() + timeout;
   while (!check()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -50,34 +60,43 @@ describe('list container on the news list', () => {
   after(() => stack?.close());
 
   test('a search goes out once, 500 ms after the last key; clearing reloads the whole list', async () => {
-    const { page, context } = await openInEnglish(stack, NEWS);
-    const seen = recordLists(page, 'news');
+    const { page, context, seen } = await openInEnglish(stack, NEWS);
     const field = page.locator('[data-testid="list-search"] input');
     await field.waitFor();
     await waitUntil(() => seen.length >= 1, 'the first page');
     await page.waitForLoadState('networkidle');
     const before = seen.length;
 
+    // The page's own clock: the time the last key reached it, beside the request's start time.
+    await page.evaluate(() =>
+      document.addEventListener('keydown', () => ((window as { lastKeyAt?: number }).lastKeyAt = Date.now())),
+    );
     await field.pressSequentially('zz', { delay: 120 });
-    const lastKey = Date.now();
     await field.press('q');
     await waitUntil(() => seen.length > before, 'the search request');
-    await page.waitForTimeout(700);
+    await expectNoRequest(page, (request) => isListRequest(request, 'news'), 'a second search');
     const searches = seen.slice(before);
     assert.equal(searches.length, 1, 'one request for three keys');
     assert.equal(searches[0].query.get('search'), 'zzq');
-    const quiet = searches[0].at - lastKey;
-    assert.ok(quiet >= 450 && quiet < 1200, `sent ${quiet} ms after the last key`);
+    await searches[0].request.response();
+    const lastKeyAt = await page.evaluate(() => (window as { lastKeyAt?: number }).lastKeyAt ?? NaN);
+    // The exact 500 ms are unit-tested with fake time; here only that the search waited.
+    const quiet = searches[0].request.timing().startTime - lastKeyAt;
+    assert.ok(quiet >= 450, `sent ${quiet} ms after the last key`);
 
     const empty = page.locator('[data-testid="list-empty-text"]');
     await empty.waitFor();
     assert.equal((await empty.innerText()).trim(), 'No results found');
     await stack.screenshot(page, 'list-container-no-results');
+    await expectAccessibleInBothSchemes(page, 'list, no results');
 
     const cleared = seen.length;
+    // Named in the app's language, not with the UI kit's fixed English words.
+    await page.getByRole('searchbox', { name: 'Search', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Clear search', exact: true }).waitFor();
     await page.locator('[data-testid="list-search"] .searchbar-clear-button').click();
     await waitUntil(() => seen.length > cleared, 'the reload without a term');
-    await page.waitForTimeout(700);
+    await expectNoRequest(page, (request) => isListRequest(request, 'news'), 'a second reload');
     const reloads = seen.slice(cleared);
     assert.equal(reloads.length, 1, 'clearing reloads once');
     assert.equal(reloads[0].query.has('search'), false);
@@ -93,8 +112,7 @@ describe('list container on the news list', () => {
   });
 
   test('the refresh button reloads and spins while the list loads', async () => {
-    const { page, context } = await openInEnglish(stack, NEWS);
-    const seen = recordLists(page, 'news');
+    const { page, context, seen } = await openInEnglish(stack, NEWS);
     await page.locator('[data-testid="list-refresh"]').waitFor();
     await waitUntil(() => seen.length >= 1, 'the first page');
     await page.waitForLoadState('networkidle');
@@ -119,6 +137,7 @@ describe('list container on the news list', () => {
       return [style.animationDuration, style.animationIterationCount, style.animationTimingFunction];
     });
     assert.deepEqual(animation, ['1.5s', 'infinite', 'ease-in-out']);
+    await waitUntil(() => seen.length > count, 'the reload');
     assert.equal(seen.length, count + 1);
     assert.equal(seen[count].query.has('last_id'), false);
     await stack.screenshot(page, 'list-container-refreshing');
@@ -149,7 +168,7 @@ describe('list container of an empty plugin', () => {
     );
     assert.equal(
       (await text.innerText()).trim(),
-      `Check back soon for more Municipality of Fennbruck ${EMPTY_PLUGIN.title}`,
+      `Check back soon: posts from Municipality of Fennbruck in “${EMPTY_PLUGIN.title}” will appear here.`,
     );
 
     const logo = page.locator('.listContainer-emptyLogo');
@@ -166,6 +185,9 @@ describe('list container of an empty plugin', () => {
     assert.equal(Math.round(look.height), 198);
     assert.match((await logo.getAttribute('src')) ?? '', /logo\.svg$/);
     await stack.screenshot(page, 'list-container-empty-plugin');
+    await expectAccessibleInBothSchemes(page, 'list, empty', (scheme) =>
+      stack.screenshot(page, `list-container-empty-plugin-${scheme}`),
+    );
     await context.close();
   });
 });

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
+import { expectNoRequest } from './support/waits';
 
 let stack: Stack;
 before(async () => {
@@ -11,32 +13,31 @@ after(() => stack?.close());
 
 interface SeenPage {
   query: URLSearchParams;
-  ids: number[];
-  /** Settles once the answer's ids are read. */
-  read: Promise<void>;
+  /** The ids the back-end answered; the body may still be arriving when the cards show. */
+  ids: Promise<number[]>;
 }
+
+const isNewsPage = (url: URL) =>
+  url.pathname.endsWith('/v1/news') &&
+  // The pinned favourites are asked for beside each first page.
+  url.searchParams.get('favorite') !== 'true';
 
 /** Every news list request the page makes, with the ids the back-end answered. */
 function recordNewsPages(page: Page): SeenPage[] {
   const seen: SeenPage[] = [];
-  page.on('response', async (response) => {
+  page.on('response', (response) => {
     const url = new URL(response.url());
-    if (!url.pathname.endsWith('/v1/news') || response.request().method() !== 'GET') return;
-    // The pinned favourites are asked for beside each first page.
-    if (url.searchParams.get('favorite') === 'true') return;
-    let settle = () => {};
-    const entry: SeenPage = {
-      query: url.searchParams,
-      ids: [],
-      read: new Promise((done) => (settle = done)),
-    };
-    seen.push(entry);
-    const body = (await response.json().catch(() => ({}))) as { items?: { id: number }[] };
-    entry.ids = (body.items ?? []).map((item) => item.id);
-    settle();
+    if (!isNewsPage(url) || response.request().method() !== 'GET') return;
+    const ids = response
+      .json()
+      .then((body: { items?: { id: number }[] }) => (body.items ?? []).map((item) => item.id))
+      .catch(() => []);
+    seen.push({ query: url.searchParams, ids });
   });
   return seen;
 }
+
+const lastId = async (entry: SeenPage) => String((await entry.ids).at(-1));
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('layout-content ion-content').hover();
@@ -65,19 +66,25 @@ test('the news list pages by last_id to its end and searches through the request
   assert.equal(seen[0].query.get('favorite'), 'false');
   assert.equal(seen[0].query.get('channel'), 'application');
   await stack.screenshot(page, 'list-engine-first-page');
+  await expectAccessibleInBothSchemes(page, 'news list');
 
   await scrollToEnd(page);
   await waitForCount(page, 12);
-  assert.equal(seen[1].query.get('last_id'), String(seen[0].ids.at(-1)));
+  assert.equal(seen[1].query.get('last_id'), await lastId(seen[0]));
 
   await scrollToEnd(page);
   await waitForCount(page, 16);
-  assert.equal(seen[2].query.get('last_id'), String(seen[1].ids.at(-1)));
-  assert.equal(seen[2].ids.length, 4);
+  assert.equal(seen[2].query.get('last_id'), await lastId(seen[1]));
+  assert.equal((await seen[2].ids).length, 4);
 
   // The last entry ended paging: scrolling on asks for nothing more.
+  const nothingMore = expectNoRequest(
+    page,
+    (request) => isNewsPage(new URL(request.url())),
+    'a page after the last',
+  );
   await scrollToEnd(page);
-  await page.waitForTimeout(800);
+  await nothingMore;
   assert.equal(seen.length, 3);
   assert.equal(await rows.count(), 16);
   const shown = await rows.locator('.card-title').allInnerTexts();
@@ -94,15 +101,14 @@ test('the news list pages by last_id to its end and searches through the request
   assert.equal(searches[0].query.has('last_id'), false);
   // The weekly market is the one listed entry whose text holds "markt"; the spring market is a
   // favourite, pinned above the list and not part of it.
-  // The list can show before the test has read the answer.
-  await searches[0].read;
-  assert.deepEqual(searches[0].ids, [117]);
+  assert.deepEqual(await searches[0].ids, [117]);
   await stack.screenshot(page, 'list-engine-search');
 
   await search.fill('nichtsdergleichen');
   await page.locator('[data-testid="list-empty"]').waitFor();
   assert.equal(await rows.count(), 0);
   await stack.screenshot(page, 'list-engine-not-found');
+  await expectAccessibleInBothSchemes(page, 'news list, no results');
 
   await page.locator('[data-testid="list-search"] .searchbar-clear-button').click();
   await waitForCount(page, 6);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
 
 const rootVariable = (page: Page, name: string) =>
@@ -47,15 +48,20 @@ describe('organisation of Fennbruck', () => {
     assert.match((await page.getAttribute('html', 'lang')) ?? '', /^(de|fr|en|it)$/);
     await page.locator('layout-content').first().waitFor();
     await stack.screenshot(page, 'organisation-start');
+    await expectAccessibleInBothSchemes(page, 'start screen in the organisation colours');
     await context.close();
   });
 
   test('a stored language sets the document language and the request language, across reloads', async () => {
-    const { page, context, organisationUrls } = await openApp(stack);
+    const { page, context } = await openApp(stack);
     await page.evaluate(() => localStorage.setItem('SELECTED_LANGUAGE', 'fr'));
+    // The request itself, not the list: the page may set its language before the list hears of it.
+    const asked = page.waitForRequest((request) =>
+      new URL(request.url()).pathname.endsWith('/v1/organisations/me'),
+    );
     await page.reload();
     await page.waitForFunction(() => document.documentElement.lang === 'fr');
-    assert.match(organisationUrls.at(-1) ?? '', /\/organisations\/me\?lang=fr$/);
+    assert.match((await asked).url(), /\/organisations\/me\?lang=fr$/);
     await page.reload();
     await page.waitForFunction(() => document.documentElement.getAttribute('lang') !== null);
     assert.equal(await page.getAttribute('html', 'lang'), 'fr');

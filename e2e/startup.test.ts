@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
+import { waitForAnimations } from './support/waits';
 
 /** Opens the app with a language chosen before the first script runs. */
 async function openApp(stack: Stack, path = '/', lang = 'en'): Promise<Page> {
@@ -42,6 +44,8 @@ describe('start-up against a working back-end', () => {
     await page.locator('[data-testid="tab-bar"]').waitFor();
     assert.equal(await page.locator('.boot-splash').count(), 0);
     await stack.screenshot(page, 'startup-news');
+    await page.locator('[data-testid="news-list"] card-fragment').first().waitFor();
+    await expectAccessibleInBothSchemes(page, 'news tab after start-up');
     await page.context().close();
   });
 
@@ -62,15 +66,20 @@ describe('start-up against a working back-end', () => {
     // Any request now fails without a status; opening the events list makes one.
     await page.locator('#tab-button-events').click();
     await page.waitForSelector('[data-testid="no-internet"].is-visible');
+    await waitForAnimations(page);
     await stack.screenshot(page, 'startup-offline');
+    await expectAccessibleInBothSchemes(page, 'no-internet strip', (scheme) =>
+      stack.screenshot(page, `startup-offline-${scheme}`),
+    );
+    // The 3 s between re-checks are unit-tested with fake time; here: the first probe that
+    // gets an answer brings the app back online.
+    const answered = page.waitForResponse(
+      (response) => response.url().includes('/status/global') && response.ok(),
+      { timeout: 20_000 },
+    );
     await page.unroute('**/v1/**');
-    const back = Date.now();
-    await page.waitForSelector('[data-testid="no-internet"]:not(.is-visible)', {
-      state: 'attached',
-      timeout: 8_000,
-    });
-    const took = Date.now() - back;
-    assert.ok(took < 4_000, `back online after ${took} ms`);
+    await answered;
+    await page.waitForSelector('[data-testid="no-internet"]:not(.is-visible)', { state: 'attached' });
     assert.equal(await offline.getAttribute('aria-hidden'), 'true');
     await page.context().close();
   });
@@ -109,6 +118,7 @@ describe('start-up while the organisation fails', () => {
     await page.waitForURL(/\/tabs\/landing\/maintenance/);
     await page.locator('[data-testid="maintenance-title"]', { hasText: 'Maintenance' }).waitFor();
     await stack.screenshot(page, 'startup-maintenance');
+    await expectAccessibleInBothSchemes(page, 'maintenance placeholder');
     await page.context().close();
   });
 });

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
+import { waitForAnimations } from './support/waits';
 
 const tabIds = (page: Page) =>
   page.locator('ion-tab-bar ion-tab-button').evaluateAll((buttons) => buttons.map((button) => button.id));
@@ -33,7 +35,8 @@ describe('tab bar of the demo organisation', () => {
       'tab-button-more',
     ]);
     const news = page.locator('#tab-button-news');
-    assert.match((await news.getAttribute('class')) ?? '', /\btab-selected\b/);
+    // The mark follows the completed navigation, a moment after the address changed.
+    await page.locator('#tab-button-news.tab-selected').waitFor();
     assert.equal(
       await news.locator('ion-label').evaluate((label) => getComputedStyle(label).color),
       'rgb(194, 65, 12)',
@@ -45,10 +48,50 @@ describe('tab bar of the demo organisation', () => {
     await context.close();
   });
 
+  test('long titles wrap to two lines and every tab is named by its whole title', async () => {
+    const { page, context } = await stack.newPage();
+    await context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'de'));
+    await page.goto(stack.appUrl);
+    const navigation = page.getByRole('navigation', { name: 'Hauptnavigation' });
+    await navigation.waitFor();
+    // Read as a screen reader reads them: the icons' ligature names are not part of the name.
+    for (const title of ['Gemeindeblatt', 'Aktuelles', 'Veranstaltungen', 'Orte', 'Mehr'])
+      await navigation.getByRole('tab', { name: title, exact: true }).waitFor();
+    const label = page.locator('#tab-button-events ion-label');
+    const shown = await label.evaluate((element) => ({
+      lines: Math.round(
+        element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+      ),
+      cut: element.scrollWidth > element.clientWidth,
+    }));
+    assert.deepEqual(shown, { lines: 2, cut: false }, '"Veranstaltungen" fits on two lines');
+    await expectAccessibleInBothSchemes(page, 'tab bar', (scheme) =>
+      stack.screenshot(page, `tabs-long-titles-${scheme}`),
+    );
+    await context.close();
+  });
+
+  test('each tab opens a page that passes the accessibility check', async () => {
+    const { page, context } = await openApp(stack);
+    for (const [tab, ready] of [
+      ['news', '[data-testid="news-list"] card-fragment'],
+      ['events', '[data-testid="events-list"] ion-item'],
+      ['places', '[data-testid="places-list"] ion-item'],
+      ['more', '[data-testid="landing-title"]:visible'],
+    ] as const) {
+      await page.locator(`#tab-button-${tab}`).click();
+      await page.waitForURL(new RegExp(`/tabs/${tab}$`));
+      await page.locator(ready).first().waitFor();
+      await expectAccessibleInBothSchemes(page, `${tab} tab`);
+    }
+    await context.close();
+  });
+
   test('draws the tab bar in dark mode', async () => {
     const { page, context } = await openApp(stack, '', 'dark');
     await page.locator('#tab-button-news orvi-icon svg').waitFor();
     assert.equal(await page.evaluate(() => document.body.classList.contains('dark-mode')), true);
+    await waitForAnimations(page);
     await stack.screenshot(page, 'tabs-dark');
     await context.close();
   });
@@ -84,6 +127,15 @@ describe('tab bar of the demo organisation', () => {
     assert.equal(await progress.getAttribute('aria-hidden'), 'true');
     await context.close();
   });
+});
+
+describe('tab bar of a stopped back-end', () => {
+  // Its own stack: stopping the back-end must not reach any other test.
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack?.close());
 
   test('stopping the back-end shows the strip: service unreachable while online, no internet offline', async () => {
     const { page, context } = await openApp(stack);
@@ -96,7 +148,7 @@ describe('tab bar of the demo organisation', () => {
     // The re-check that follows fails again, now without a network.
     await context.setOffline(true);
     await page.locator('[data-testid="no-internet"]', { hasText: 'No internet connection' }).waitFor();
-    await page.waitForTimeout(400);
+    await waitForAnimations(page);
     await stack.screenshot(page, 'tabs-offline');
     await context.close();
   });
@@ -137,6 +189,7 @@ describe('tab bar with links', () => {
     await form.locator('[data-testid="report-description"] textarea').fill('Beim Spielplatz Linde');
     await form.locator('[data-testid="report-consent"]').click();
     await stack.screenshot(page, 'tabs-report-form');
+    await expectAccessibleInBothSchemes(page, 'report form');
     const posted = page.waitForRequest(
       (request) => request.method() === 'POST' && request.url().endsWith('/v1/reports'),
     );
@@ -166,8 +219,19 @@ describe('tab bar with a login-required plugin', () => {
     await page.locator('#tab-button-events').click();
     await page.waitForURL(/\/tabs\/landing\/restricted\?returnUrl=%2Ftabs%2Fevents$/);
     await page.locator('page-restricted .layoutPage-title:visible').waitFor();
+    await expectAccessibleInBothSchemes(page, 'restricted page');
     await page.goto(`${stack.appUrl}/tabs/events/301?x=1`);
     await page.waitForURL(/\/tabs\/landing\/restricted\?returnUrl=%2Ftabs%2Fevents%2F301%3Fx%3D1$/);
+    await context.close();
+  });
+
+  test('the login placeholder passes the accessibility check', async () => {
+    // The sign-in pages hide the tab bar.
+    const { page, context } = await stack.newPage();
+    await page.goto(`${stack.appUrl}/tabs/auth/login`);
+    await page.locator('[data-testid="auth-title"]:visible').waitFor();
+    await stack.screenshot(page, 'tabs-login-placeholder');
+    await expectAccessibleInBothSchemes(page, 'login placeholder');
     await context.close();
   });
 });

@@ -18,6 +18,7 @@ import { AdapteFontSizePipe } from '../layout-content/adapte-font-size.pipe';
 import { LAYOUT_CONTENT_CONFIG } from '../layout-content/layout-content-config';
 import { pluginTitleOf } from '../layout-content/plugin-lookup';
 import { groupBadgeOf } from './group-badge';
+import { SearchbarLabelsDirective } from './searchbar-labels.directive';
 
 /** Last segment of a router URL without its query; no other mapping. */
 export function lastUrlSegment(url: string): string {
@@ -31,7 +32,16 @@ export function lastUrlSegment(url: string): string {
 @Component({
   selector: 'layout-list-container',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSearchbar, IonButton, IonIcon, IonBadge, OrviIconComponent, TranslatePipe, AdapteFontSizePipe],
+  imports: [
+    IonSearchbar,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    OrviIconComponent,
+    TranslatePipe,
+    AdapteFontSizePipe,
+    SearchbarLabelsDirective,
+  ],
   templateUrl: './layout-list-container.component.html',
   styleUrl: './layout-list-container.component.scss',
 })

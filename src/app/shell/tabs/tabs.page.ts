@@ -16,7 +16,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, map } from 'rxjs';
 import { OrviIconComponent } from '../../core/icons/orvi-icon.component';
 import { PluginMap } from '../../core/models/organisation';
@@ -63,6 +63,7 @@ export class TabsPage implements OnInit {
   private readonly _injector = inject(Injector);
   private readonly _openLink = inject(OpenLinkService);
   private readonly _snackbar = inject(AppSnackbarService);
+  private readonly _translate = inject(TranslateService);
   private readonly _destroyRef = inject(DestroyRef);
   private readonly _navigator = inject(DOCUMENT).defaultView?.navigator;
 
@@ -132,7 +133,7 @@ export class TabsPage implements OnInit {
   async openReportModal(tab: PluginListEntry, draft?: ReportDraft): Promise<void> {
     const privacyPolicyUrl = this._organisation.availablePlugins$.value[tab.id]?.privacyPolicy;
     // The form and the modal code load on first use, not with the tab bar.
-    const [{ ModalController }, { ReportsModalComponent }] = await Promise.all([
+    const [{ ModalController }, { ReportsModalComponent, REPORT_FORM_TITLE }] = await Promise.all([
       import('@ionic/angular/modal-controller'),
       import('../../plugins/maps/reports/reports-modal/reports-modal.component'),
     ]);
@@ -140,6 +141,8 @@ export class TabsPage implements OnInit {
       component: ReportsModalComponent,
       // A draft comes back only from a form that was sent, so its consent had been given.
       componentProps: { action: 'new', privacyPolicyUrl, draft, consentGiven: !!draft },
+      // The dialog sits in the modal's shadow root, out of reach of a label reference.
+      htmlAttributes: { 'aria-label': this._translate.instant(REPORT_FORM_TITLE) },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<ReportDraft>();

@@ -33,11 +33,20 @@ function setup(dismissal: Dismissal = { data: true }) {
     ],
   });
   const service = TestBed.inject(AuthorizationService);
-  const settle = async () => {
-    closeModal();
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+  // The explanation modal's code loads on first use: give the import its turns.
+  const flush = async () => {
+    await import('../../modals/authorization-request-modal/authorization-request-modal.component');
+    for (let i = 0; i < 20; i++) await new Promise((done) => setTimeout(done));
   };
-  const shown = () => modals.map((modal) => modal.componentProps.attributes);
+  const settle = async () => {
+    await flush();
+    closeModal();
+    await flush();
+  };
+  const shown = async () => {
+    await flush();
+    return modals.map((modal) => modal.componentProps.attributes);
+  };
   return { service, permissions, camera, modals, shown, settle };
 }
 
@@ -86,7 +95,7 @@ describe('AuthorizationService', () => {
       if (answer) permissions.answers[facility] = answer;
       expect(await check(service)).toBe(result);
       expect(permissions.requests.length).toBe(prompts);
-      expect(shown()).toEqual(explained ? [{ description, icon }] : []);
+      expect(await shown()).toEqual(explained ? [{ description, icon }] : []);
     });
   });
 
@@ -119,7 +128,7 @@ describe('AuthorizationService', () => {
       permissions.failing.add(facility);
       const result = facility === 'camera' ? service.getCameraAccess() : service.getNotificationAccess();
       expect(await result).toBe(false);
-      expect(shown()).toEqual([]);
+      expect(await shown()).toEqual([]);
     },
   );
 
@@ -127,7 +136,7 @@ describe('AuthorizationService', () => {
     const { service, permissions, shown, settle } = setup({});
     permissions.failing.add('location');
     expect(await service.getLocationAccess(false)).toBe(false);
-    expect(shown()).toEqual([{ description: 'DISPLAY_LOCALISATION_PARAMETERS', icon: 'place' }]);
+    expect(await shown()).toEqual([{ description: 'DISPLAY_LOCALISATION_PARAMETERS', icon: 'place' }]);
     expect(permissions.opened).toEqual([]);
     await settle();
     expect(permissions.opened).toEqual(['location']);
@@ -138,9 +147,10 @@ describe('AuthorizationService', () => {
     ['cancel (data true)', { data: true }, []],
     ['backdrop (a role)', { role: 'backdrop' }, []],
   ])('the explanation modal closed by %s opens %j', async (_how, dismissal, opened) => {
-    const { service, permissions, modals, settle } = setup(dismissal);
+    const { service, permissions, modals, settle, shown } = setup(dismissal);
     permissions.states.camera = 'denied';
     expect(await service.getCameraAccess()).toBe(false);
+    await shown();
     expect(modals[0].cssClass).toBe('authorization-request-modal');
     expect(service.itemModalAuthorizationRequest).not.toBeNull();
     await settle();
@@ -158,7 +168,7 @@ describe('AuthorizationService', () => {
       permissions.answers.storage = 'granted';
       expect(await service.getFilesystemAccess()).toBe(result);
       expect(permissions.requests.length).toBe(prompts);
-      expect(shown()).toEqual(
+      expect(await shown()).toEqual(
         explained ? [{ description: 'ALLOW_FILESYSTEM_ACCESS', icon: 'folder_open' }] : [],
       );
     });
@@ -193,7 +203,7 @@ describe('AuthorizationService', () => {
       permissions.states.camera = state;
       camera.cancel = cancel;
       expect(await service.getPhoto()).toBeNull();
-      expect(shown().length).toBe(modals);
+      expect((await shown()).length).toBe(modals);
       if (state === 'denied') expect(camera.taken).toEqual([]);
     });
   });

@@ -19,6 +19,9 @@ export interface ReportDraft {
   description: string;
 }
 
+/** Translation key of the form's title, which also names the modal dialog. */
+export const REPORT_FORM_TITLE = 'NEW_REPORT';
+
 /** A privacy link is shown only when it is a web address. */
 function webLink(url: unknown): string | null {
   return typeof url === 'string' && /^https?:\/\//i.test(url.trim()) ? url.trim() : null;
@@ -42,6 +45,12 @@ function webLink(url: unknown): string | null {
     TranslatePipe,
   ],
   templateUrl: './reports-modal.component.html',
+  styles: `
+    // The organisation colour is too dark to read as link text on the dark background.
+    :host-context(.dark-mode) .reportsModal-privacy a {
+      color: color-mix(in srgb, var(--default) 45%, #fff);
+    }
+  `,
 })
 export class ReportsModalComponent implements OnInit {
   private readonly _modal = inject(ModalController);
@@ -57,6 +66,7 @@ export class ReportsModalComponent implements OnInit {
   /** Whether the privacy consent was given for the draft; a refused send must not clear it. */
   readonly consentGiven = input(false);
 
+  protected readonly titleKey = REPORT_FORM_TITLE;
   protected readonly title = signal('');
   protected readonly description = signal('');
   protected readonly consent = signal(false);
