@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { takeUntil } from 'rxjs';
 import { BaseComponent } from '../../core/base/base.component';
 import { AuthSettings } from '../../core/models/auth-settings';
@@ -8,6 +8,7 @@ import { OrviOrganisationService } from '../../core/services/organisation/orvi-o
 @Directive()
 export abstract class OrviBaseAuthForm extends BaseComponent {
   protected readonly _organisationService = inject(OrviOrganisationService);
+  private readonly _changes = inject(ChangeDetectorRef);
 
   /** Whether a request of the page runs. */
   loading = false;
@@ -19,6 +20,11 @@ export abstract class OrviBaseAuthForm extends BaseComponent {
   inputError = false;
   /** The organisation's sign-in rules. */
   authSettings: AuthSettings | null = null;
+
+  /** Asks for a render after a change made outside a template event (answers, timers). */
+  protected _refresh(): void {
+    this._changes.markForCheck();
+  }
 
   /** Clears both error flags. */
   resetErrors(): void {
@@ -33,9 +39,10 @@ export abstract class OrviBaseAuthForm extends BaseComponent {
 
   /** Keeps `authSettings` current until the page is destroyed. */
   protected _followAuthSettings(): void {
-    this._organisationService.authSettings$
-      .pipe(takeUntil(this._unsubscribe$))
-      .subscribe((settings) => (this.authSettings = settings));
+    this._organisationService.authSettings$.pipe(takeUntil(this._unsubscribe$)).subscribe((settings) => {
+      this.authSettings = settings;
+      this._refresh();
+    });
   }
 
   /** Hook: the page's own subscriptions. */

@@ -80,7 +80,10 @@ export abstract class OrviBaseAuthLogin extends OrviBaseAuthForm {
     this.loading = true;
     if (this.itemForm.invalid) {
       this.itemForm.markAllAsTouched();
-      setTimeout(() => (this.loading = false), LOADING_CLEAR_MS);
+      setTimeout(() => {
+        this.loading = false;
+        this._refresh();
+      }, LOADING_CLEAR_MS);
       return;
     }
     void this._submit();
@@ -124,10 +127,12 @@ export abstract class OrviBaseAuthLogin extends OrviBaseAuthForm {
       if (typeof phone === 'string' && phone) this.phone = this._remember(PHONE_STORAGE_KEY, phone);
       this.key = typeof key === 'string' ? key : null;
       this._addControls();
+      this._refresh();
     });
     this.authService.loginType$.pipe(takeUntil(this._unsubscribe$)).subscribe((type) => {
       this.loginType = type;
       this.setLoginType(type);
+      this._refresh();
     });
     this.itemForm.valueChanges.pipe(takeUntil(this._unsubscribe$)).subscribe((value) => {
       if (value?.email) this._remember(EMAIL_STORAGE_KEY, value.email);

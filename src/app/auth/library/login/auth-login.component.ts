@@ -60,8 +60,12 @@ export class AuthLoginComponent extends OrviBaseAuthLogin {
     } catch (rejection) {
       this.noOrganisation = rejection === true;
       this.responseError = !this.noOrganisation;
+      this._refresh();
     } finally {
-      setTimeout(() => (this.loading = false), LOADING_CLEAR_MS);
+      setTimeout(() => {
+        this.loading = false;
+        this._refresh();
+      }, LOADING_CLEAR_MS);
     }
   }
 }
