@@ -165,3 +165,33 @@ describe('login page', () => {
     await context.close();
   });
 });
+
+describe('sign-in with Google', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack({ DEMO_ORGANISATION_VARIANT: 'google-login' })));
+  after(async () => stack?.close());
+
+  test('goes through the demo authorize endpoint and comes back signed in, the token out of address and history', async () => {
+    const { context, page } = await openLogin(stack);
+    await expectAccessible(page, 'login with Google');
+    await stack.screenshot(page, 'login-google-light');
+    const authorized = page.waitForRequest((request) => request.url().includes('/app/auth/google?'));
+    const exchanged = page.waitForRequest((request) => request.url().endsWith('/app/auth/google/login'));
+    await page.locator('[data-testid="login-google"]').click();
+    const query = new URL((await authorized).url()).searchParams;
+    assert.equal(query.get('code_challenge_method'), 'S256');
+    assert.equal(query.get('redirect_uri'), `${new URL(stack.appUrl).origin}/tabs/auth/login`);
+    const body = (await exchanged).postDataJSON();
+    assert.match(body.accessToken, /^demo-google-/);
+    assert.ok('oldToken' in body);
+    await page.waitForURL((url) => url.pathname.startsWith('/tabs') && !url.pathname.endsWith('/login'));
+    await page.waitForFunction(() => !!localStorage.getItem('token'));
+    assert.equal(page.url().includes('accessToken'), false);
+    const history = await page.evaluate(() => history.length);
+    for (let step = 0; step < history; step++) {
+      assert.equal(page.url().includes('accessToken'), false, `history entry ${step}`);
+      if (!(await page.goBack({ waitUntil: 'commit' }).catch(() => null))) break;
+    }
+    await context.close();
+  });
+});

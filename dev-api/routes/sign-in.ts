@@ -47,6 +47,12 @@ const signIn: RouteModule = (api, context) => {
     return signInRecord(user, context.tokens.issue(user.id));
   });
 
+  // The client reads the provider's discovery document before it builds the authorization address.
+  api.get('/googleLogin/.well-known/openid-configuration', { config: { public: true } }, async (request) => {
+    const root = `${request.protocol}://${request.headers.host}/v1`;
+    return { issuer: `${root}/`, authorization_endpoint: `${root}/app/auth/google` };
+  });
+
   // The identity provider's side: checks the request as a real one would, then returns a one-time token.
   api.get('/app/auth/google', { config: { public: true } }, async (request, reply) => {
     const query = request.query as Record<string, unknown>;

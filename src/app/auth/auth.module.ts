@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AppAuthService } from './app-auth.service';
 import { AuthPage } from './auth.page';
+import { provideGoogleSignIn } from './google/provide-google-sign-in';
 import { UnregisteredUserGuard } from './guards/unregistered-user.guard';
 import { OrviAuthService } from './library/orvi-auth.service';
 import { AuthPlaceholderPage } from './placeholder/auth-placeholder.page';
@@ -31,6 +32,6 @@ const routes: Routes = [
 /** The sign-in and registration screens, below "/tabs/auth" and "/tabs/more/auth"; one sign-in service per mount. */
 @NgModule({
   imports: [WaitingModule, RouterModule.forChild(routes)],
-  providers: [{ provide: OrviAuthService, useClass: AppAuthService }],
+  providers: [{ provide: OrviAuthService, useClass: AppAuthService }, ...provideGoogleSignIn()],
 })
 export class AuthModule {}
