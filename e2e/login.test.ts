@@ -71,6 +71,10 @@ describe('login page', () => {
       const message = page.locator('.incorrect-credential');
       await message.waitFor();
       assert.equal(await message.innerText(), 'Credentials are incorrect');
+      // Contrast is measured once the line has faded in.
+      await page.waitForFunction(
+        () => getComputedStyle(document.querySelector('.incorrect-credential')!).opacity === '1',
+      );
       await expectAccessible(page, `login error (${scheme})`);
       await stack.screenshot(page, `login-error-${scheme}`);
       await page.locator('#email').click();
@@ -181,11 +185,17 @@ describe('sign-in with Google', () => {
     const query = new URL((await authorized).url()).searchParams;
     assert.equal(query.get('code_challenge_method'), 'S256');
     assert.equal(query.get('redirect_uri'), `${new URL(stack.appUrl).origin}/tabs/auth/login`);
-    const body = (await exchanged).postDataJSON();
+    const exchange = await exchanged;
+    const reloaded = page.waitForRequest(
+      (request) => request.isNavigationRequest() && request.frame() === page.mainFrame(),
+    );
+    const body = exchange.postDataJSON();
     assert.match(body.accessToken, /^demo-google-/);
     assert.ok('oldToken' in body);
+    await reloaded;
+    await page.waitForEvent('load');
     await page.waitForURL((url) => url.pathname.startsWith('/tabs') && !url.pathname.endsWith('/login'));
-    await page.waitForFunction(() => !!localStorage.getItem('token'));
+    assert.match((await page.evaluate(() => localStorage.getItem('token'))) ?? '', /^demo-user-/);
     assert.equal(page.url().includes('accessToken'), false);
     const history = await page.evaluate(() => history.length);
     for (let step = 0; step < history; step++) {
