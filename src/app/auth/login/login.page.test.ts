@@ -57,7 +57,8 @@ describe('LoginPage', () => {
       const { loginGoogle, router } = await open(
         `/tabs/auth/login?accessToken=tok&state=${state}&returnUrl=%2Ftabs%2Fevents`,
       );
-      expect(router.url).toBe('/tabs/auth/login?returnUrl=%2Ftabs%2Fevents');
+      // Signed in, the page moves on to the tabs; otherwise it stays, without the token.
+      expect(router.url).toBe(sent ? '/tabs' : '/tabs/auth/login?returnUrl=%2Ftabs%2Fevents');
       expect(loginGoogle).toHaveBeenCalledTimes(sent ? 1 : 0);
       expect(sessionStorage.getItem(GOOGLE_LOGIN_STATE_KEY)).toBeNull();
     },
