@@ -38,6 +38,11 @@ export class DemoUsers {
     return user;
   }
 
+  /** The first user that matches. */
+  find(match: (user: DemoUser) => boolean): DemoUser | undefined {
+    return this._users.find(match);
+  }
+
   remove(id: number): boolean {
     const index = this._users.findIndex((user) => user.id === id);
     if (index === -1) return false;

@@ -265,7 +265,7 @@ describe('restricted page', () => {
     // The page it came from stays in the tab outlet, hidden once the transition ends.
     await page.locator('.favorite-container').waitFor({ state: 'hidden' });
     assert.equal(await page.locator('[data-testid="restricted-customer"]').count(), 0);
-    assert.equal(await page.locator('page-restricted .register-container').isVisible(), false);
+    assert.equal(await page.locator('page-restricted .registration-link').isVisible(), false);
     await stack.screenshot(page, 'landing-restricted-light');
     await expectAccessible(page, 'restricted page (light)');
 

@@ -21,6 +21,9 @@ export const BUILD_VARIABLES = [
   ['APP_WEB_MAP_PAGE', 'webMapPage', 'https://maps.fennbruck.example/?q=', 'text'],
   ['APP_GEOCODING_HOST', 'geocodingHost', 'http://127.0.0.1:3000', 'text'],
   ['APP_DEFAULT_MAP_KEY', 'defaultMapKey', '', 'text'],
+  ['APP_PRIVACY_POLICY_URL', 'privacyPolicyUrl', 'https://fennbruck.example/datenschutz', 'text'],
+  ['APP_GOOGLE_CLIENT_ID', 'googleClientId', 'demo-google-client-id', 'text'],
+  ['APP_GOOGLE_AUTHORITY', 'googleAuthority', '', 'text'],
 ];
 
 export function buildValuesFromEnv(env, packageVersion) {

@@ -1,56 +1,89 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NavigationBridge } from '../core/bridges/navigation.bridge';
+import { firstValueFrom } from 'rxjs';
+import { ApiEnvelope } from '../core/base/api-envelope';
 import { PageReloadBridge } from '../core/bridges/page-reload.bridge';
 import { PushBridge } from '../core/bridges/push.bridge';
+import { ORVI_IS_OUTSIDE_AUTH } from '../core/config/tokens';
 import { TOKEN_KEY } from '../core/http/token.interceptor';
-import { SessionUser } from '../core/models/session-user';
-import { OrviOrganisationService } from '../core/services/organisation/orvi-organisation.service';
 import { SessionService } from '../core/services/session/session.service';
 import { StorageService } from '../core/storage/storage.service';
-import { isInAppPath } from '../core/utils/is-in-app-path';
+import { LoginCredential, OrviAuthService, SignInAttributes } from './library/orvi-auth.service';
 
 /** The record a password or Google sign-in ends with. */
-export type SignInRecord = SessionUser & { token?: string };
+export type SignInRecord = SignInAttributes;
 
-/** Delay of the reload after a sign-in, so the return page can start to open. */
+/** Delay of the reload after a sign-in, so the caller's navigation starts first. */
 export const SIGN_IN_RELOAD_DELAY_MS = 200;
-/** Where a sign-in returns when no address is given. */
-export const DEFAULT_RETURN_URL = '/tabs/more';
+
+/** The app's password request, below the first mount of the account pages. */
+export const PASSWORD_REQUEST_PATH = '/tabs/auth/password-request';
 
 /**
- * Temporary stand-in for the account library's hand-over: what the end of a sign-in does
- * with the session. Replaced when the sign-in screens are built.
+ * The app's sign-in service for the account pages: signs in at the app's own endpoint with
+ * the device's previous token, hands every sign-in to the session and restarts the app.
  */
-@Injectable({ providedIn: 'root' })
-export class AppAuthService {
-  private readonly _session = inject(SessionService);
+@Injectable()
+export class AppAuthService extends OrviAuthService {
+  private readonly _isOutsideAuth = inject(ORVI_IS_OUTSIDE_AUTH, { optional: true }) ?? false;
   private readonly _storage = inject(StorageService);
+  private readonly _sessionService = inject(SessionService);
   private readonly _push = inject(PushBridge);
-  private readonly _organisation = inject(OrviOrganisationService);
-  private readonly _navigation = inject(NavigationBridge);
   private readonly _pageReload = inject(PageReloadBridge);
 
+  override emailRedirectButton = '?redirect=false';
+
   /**
-   * Takes over a sign-in: session and token stored, session and organisation reloaded,
-   * push tags set, the return address opened and the page reloaded 200 ms later.
-   * Resolves false when there is no record.
+   * POST /app/auth/login with the device's previous token. Resolves after the hand-over;
+   * rejects with true when the answer has no record, false when the request failed.
    */
-  async onLoggedIn(record: SignInRecord | null | undefined, returnUrl?: string | null): Promise<boolean> {
-    if (!record) return false;
-    this._session.setSession(record);
-    if (record.token) {
-      this._session.setToken(record.token);
-      await this._storage.set(TOKEN_KEY, record.token);
+  override async login(credentials: LoginCredential): Promise<void> {
+    const oldToken = (await this._storage.get<string>(TOKEN_KEY)) ?? null;
+    let body: ApiEnvelope<SignInAttributes> | null;
+    try {
+      body = await firstValueFrom(
+        this._http.post<ApiEnvelope<SignInAttributes>>(
+          `${this._apiRoot}/app/auth/login`,
+          { ...credentials, oldToken },
+          this.skipErrorHandlerHeaders,
+        ),
+      );
+    } catch (error) {
+      if (!(error instanceof HttpErrorResponse)) console.warn('Sign-in: request failed');
+      throw false;
     }
-    const user = await this._session.getSession();
-    const userId = user?.id ?? record.id;
-    await this._push.addTags({ logged: 'true', userId: String(userId) }).catch(() => {
-      console.warn('Sign-in: push service not reachable');
-    });
-    await this._organisation.init();
-    // Only an address inside the app: a crafted link must not send the user elsewhere.
-    await this._navigation.navigate(isInAppPath(returnUrl) ? returnUrl : DEFAULT_RETURN_URL);
+    if (!body?.attributes) throw true;
+    await this.onLoggedIn(body.attributes);
+  }
+
+  /**
+   * Hands a sign-in over to the session: session, both token copies, user reload, push tags,
+   * organisation reload, then the app reloads 200 ms later. Resolves false without a record.
+   */
+  async onLoggedIn(attributes: SignInRecord | null | undefined): Promise<false | void> {
+    if (!attributes) return false;
+    this._sessionService.setSession(attributes);
+    if (attributes.token) {
+      this._sessionService.setToken(attributes.token);
+      // The user reload below reads this key for its bearer token.
+      await this._storage.set(TOKEN_KEY, attributes.token);
+    }
+    const user = await this._sessionService.getSession();
+    // A failed user reload is the session service's to handle; the restart retries with the stored token.
+    if (user) {
+      await this._push.addTags({ logged: 'true', userId: String(user.id) }).catch(() => {
+        console.warn('Sign-in: push service not reachable');
+      });
+      await this._organisation.init();
+    }
     setTimeout(() => this._pageReload.reload(), SIGN_IN_RELOAD_DELAY_MS);
-    return true;
+  }
+
+  /** Opens the app's password request; from outside the account pages with the way back. */
+  override routeToPasswordRequest(): void {
+    const current = this._router.url.split(/[?#]/)[0];
+    if (this._isOutsideAuth)
+      void this._router.navigate([PASSWORD_REQUEST_PATH], { queryParams: { backUrl: current } });
+    else void this._router.navigate([PASSWORD_REQUEST_PATH]);
   }
 }

@@ -1,21 +1,37 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { AppAuthService } from './app-auth.service';
+import { AuthPage } from './auth.page';
+import { provideGoogleSignIn } from './google/provide-google-sign-in';
+import { UnregisteredUserGuard } from './guards/unregistered-user.guard';
+import { OrviAuthService } from './library/orvi-auth.service';
 import { AuthPlaceholderPage } from './placeholder/auth-placeholder.page';
 import { WaitingModule } from './waiting/waiting.module';
 import { WaitingPage } from './waiting/waiting.page';
 
-// Temporary: the sign-in and registration screens replace these stand-ins.
+// Temporary: the password and registration screens replace the remaining stand-ins.
 const routes: Routes = [
   { path: 'waiting', component: WaitingPage },
-  { path: 'login', component: AuthPlaceholderPage, data: { title: 'Login', showQrCode: true } },
+  {
+    path: '',
+    component: AuthPage,
+    children: [
+      {
+        path: 'login',
+        canActivate: [UnregisteredUserGuard],
+        loadChildren: () => import('./login/login.module').then((m) => m.LoginModule),
+      },
+    ],
+  },
   { path: 'password-request', component: AuthPlaceholderPage, data: { title: 'Password request' } },
   { path: 'registration/client-code', component: AuthPlaceholderPage, data: { title: 'Customer number' } },
   { path: 'registration/credentials', component: AuthPlaceholderPage, data: { title: 'Registration' } },
   { path: '**', redirectTo: '/tabs/more' },
 ];
 
-/** The sign-in and registration screens, below "/tabs/auth" and "/tabs/more/auth". */
+/** The sign-in and registration screens, below "/tabs/auth" and "/tabs/more/auth"; one sign-in service per mount. */
 @NgModule({
   imports: [WaitingModule, RouterModule.forChild(routes)],
+  providers: [{ provide: OrviAuthService, useClass: AppAuthService }, ...provideGoogleSignIn()],
 })
 export class AuthModule {}

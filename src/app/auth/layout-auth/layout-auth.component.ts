@@ -1,17 +1,25 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
-/** Temporary stand-in for the wrapper of the sign-in forms until the account screens exist. */
+/** The card every account form is drawn on; a library page's own title gives way to the frame's. */
 @Component({
   selector: 'layout-auth',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="layoutAuth-container"><ng-content /></div>`,
+  // Unscoped, so the rules reach the library page inside the card.
+  encapsulation: ViewEncapsulation.None,
+  template: '<div class="auth-form"><ng-content /></div>',
   styles: `
-    .layoutAuth-container {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 8px;
-      padding: 8px 0;
+    layout-auth {
+      display: block;
+    }
+    layout-auth .auth-form {
+      padding: 16px;
+      border-radius: 12px;
+      background: var(--ion-card-background, #fff);
+      color: var(--ion-text-color, #000);
+      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.12);
+    }
+    layout-auth .auth-form .title {
+      display: none;
     }
   `,
 })

@@ -17,6 +17,12 @@ export interface BuildSettings {
   geocodingHost: string;
   /** Map key used when the organisation brings none. */
   defaultMapKey: string;
+  /** Privacy policy shown on the sign-in when the organisation links none. */
+  privacyPolicyUrl: string;
+  /** The app's OAuth client id for the sign-in with Google. */
+  googleClientId: string;
+  /** API root the sign-in with Google hangs below; empty means the app's API root. */
+  googleAuthority: string;
 }
 
 export const BuildSettingsValues: BuildSettings = {
@@ -27,6 +33,9 @@ export const BuildSettingsValues: BuildSettings = {
   webMapPage: buildValues.webMapPage,
   geocodingHost: buildValues.geocodingHost,
   defaultMapKey: buildValues.defaultMapKey,
+  privacyPolicyUrl: buildValues.privacyPolicyUrl,
+  googleClientId: buildValues.googleClientId,
+  googleAuthority: buildValues.googleAuthority,
 };
 
 /** The build's outside addresses, injectable so tests can give others. */

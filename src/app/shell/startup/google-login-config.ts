@@ -1,6 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import { BUILD_SETTINGS } from '../../core/config/build-settings';
 import { BUILD_ENVIRONMENT } from '../../core/config/build-tokens';
+import { ORVI_BASE_URL } from '../../core/config/tokens';
 
 /** Settings of the build for the sign-in with Google. */
 export interface GoogleLoginSettings {
@@ -25,10 +27,16 @@ export interface GoogleLoginConfig {
   logLevel: 'debug' | 'warn';
 }
 
-/** The sign-in's build settings; empty until the build supplies them. */
+/** The sign-in's build settings: the build's authority (else the API root) and client id. */
 export const GOOGLE_LOGIN_SETTINGS = new InjectionToken<GoogleLoginSettings>('GoogleLoginSettings', {
   providedIn: 'root',
-  factory: () => ({ productionApiRoot: '', clientId: '' }),
+  factory: () => {
+    const settings = inject(BUILD_SETTINGS);
+    return {
+      productionApiRoot: (settings.googleAuthority || inject(ORVI_BASE_URL)).replace(/\/+$/, ''),
+      clientId: settings.googleClientId,
+    };
+  },
 });
 
 /** The route that receives the sign-in's result. */
@@ -60,7 +68,7 @@ export function googleLoginConfig(
   };
 }
 
-/** The configuration of this page, for the sign-in library once it is added. */
+/** The configuration of this page for the OpenID Connect client. */
 export const GOOGLE_LOGIN_CONFIG = new InjectionToken<GoogleLoginConfig>('GoogleLoginConfig', {
   providedIn: 'root',
   factory: () =>

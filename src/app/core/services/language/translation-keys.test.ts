@@ -25,7 +25,8 @@ const NOT_KEYS = new Set([
   'ITF',
   'UPC_A',
   'UPC_E',
-  // An HTTP method and a date format.
+  // A country code, an HTTP method and a date format.
+  'CH',
   'GET',
   'MMM',
 ]);

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { AppAuthService } from '../../../auth/app-auth.service';
-import { OrviAuthService } from '../../../auth/orvi-auth.service';
+import { provideGoogleSignIn } from '../../../auth/google/provide-google-sign-in';
+import { OrviAuthService } from '../../../auth/library/orvi-auth.service';
 import { ORVI_IS_OUTSIDE_AUTH } from '../../../core/config/tokens';
 import { PageRestrictedPage } from './page-restricted.page';
 
@@ -16,7 +17,7 @@ import { PageRestrictedPage } from './page-restricted.page';
           {
             path: '',
             loadChildren: () =>
-              import('../../../auth/auth-login/auth-login.module').then((m) => m.AuthLoginModule),
+              import('../../../auth/library/login/auth-login.module').then((m) => m.AuthLoginModule),
           },
         ],
       },
@@ -24,7 +25,8 @@ import { PageRestrictedPage } from './page-restricted.page';
   ],
   providers: [
     { provide: ORVI_IS_OUTSIDE_AUTH, useValue: true },
-    { provide: OrviAuthService, useExisting: AppAuthService },
+    { provide: OrviAuthService, useClass: AppAuthService },
+    ...provideGoogleSignIn(),
   ],
 })
 export class PageRestrictedModule {}
