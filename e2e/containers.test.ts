@@ -63,9 +63,12 @@ describe('containers and children pages', () => {
     await page.locator('[data-testid="iframe-back"]').click();
     await page.waitForURL(/\/tabs\/container\/leisure$/);
 
-    const download = page.waitForEvent('download');
+    // The file opens in a viewer window, as the tab bar's file tabs do.
+    const viewer = context.waitForEvent('page');
+    const downloaded = page.waitForResponse((response) => response.url().includes('/media/download/501'));
     await page.locator('container-page [data-id="bath-rules"]').click();
-    assert.equal((await download).suggestedFilename(), 'Badeordnung.pdf');
+    assert.equal((await downloaded).headers()['content-type'], 'application/pdf');
+    assert.match((await viewer).url(), /^blob:/);
 
     await context.route('https://see.fennbruck.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<h1>Seeverein</h1>' }),

@@ -40,7 +40,7 @@ describe('login page', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`shows the e-mail form, the switch, QR sign-in and the registration link (${scheme})`, async () => {
       const { context, page } = await openLogin(stack, '', scheme);
-      assert.equal(await page.locator('.layoutPage-title').innerText(), 'Login');
+      assert.equal(await page.locator('.layoutPage-title').innerText(), 'Log in');
       assert.equal(
         await page.locator('[data-testid="login-switch-email"]').getAttribute('aria-pressed'),
         'true',

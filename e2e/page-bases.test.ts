@@ -11,7 +11,7 @@ const MODULES_ORIGIN = new URL(String(buildValuesFromEnv(process.env, '0.0.0')['
 
 // The web editor as the frame shows it: one button that reports "saved" to the app.
 const EDITOR_PAGE = `<!doctype html><html lang="en"><head><title>Editor</title></head><body>
-<button id="save" onclick="parent.postMessage({ mode: 'saved' }, '*')">Save</button></body></html>`;
+<button id="save" onclick="parent.postMessage({ type: 'mode', value: 'saved' }, '*')">Save</button></body></html>`;
 
 /** Stores a signed-in user in the key-value store, then reloads so the session is restored. */
 async function signIn(page: Page, stack: Stack, token: string, user: Record<string, unknown>): Promise<void> {

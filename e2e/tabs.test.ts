@@ -225,13 +225,13 @@ describe('tab bar with a login-required plugin', () => {
     await context.close();
   });
 
-  test('the login placeholder passes the accessibility check', async () => {
+  test('the login page passes the accessibility check', async () => {
     // The sign-in pages hide the tab bar.
     const { page, context } = await stack.newPage();
     await page.goto(`${stack.appUrl}/tabs/auth/login`);
-    await page.locator('[data-testid="auth-title"]:visible').waitFor();
-    await stack.screenshot(page, 'tabs-login-placeholder');
-    await expectAccessibleInBothSchemes(page, 'login placeholder');
+    await page.locator('login-page auth-login form:visible').waitFor();
+    await stack.screenshot(page, 'tabs-login');
+    await expectAccessibleInBothSchemes(page, 'login page');
     await context.close();
   });
 });
