@@ -7,6 +7,14 @@ import { AuthorizationService, PHOTO_OPTIONS } from './authorization.service';
 
 type Dismissal = { data?: unknown; role?: string };
 
+// The service loads the modal controller and the modal on first use: once both are loaded,
+// whatever it opens has opened after one turn of the event loop.
+beforeAll(async () => {
+  await import('@ionic/angular/modal-controller');
+  await import('../../modals/authorization-request-modal/authorization-request-modal.component');
+});
+const modalsLoaded = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 function setup(dismissal: Dismissal = { data: true }) {
   const permissions = new FakePermissions();
   const camera = new FakeCamera();
@@ -37,7 +45,10 @@ function setup(dismissal: Dismissal = { data: true }) {
     closeModal();
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
-  const shown = () => modals.map((modal) => modal.componentProps.attributes);
+  const shown = async () => {
+    await modalsLoaded();
+    return modals.map((modal) => modal.componentProps.attributes);
+  };
   return { service, permissions, camera, modals, shown, settle };
 }
 
@@ -86,7 +97,7 @@ describe('AuthorizationService', () => {
       if (answer) permissions.answers[facility] = answer;
       expect(await check(service)).toBe(result);
       expect(permissions.requests.length).toBe(prompts);
-      expect(shown()).toEqual(explained ? [{ description, icon }] : []);
+      expect(await shown()).toEqual(explained ? [{ description, icon }] : []);
     });
   });
 
@@ -119,7 +130,7 @@ describe('AuthorizationService', () => {
       permissions.failing.add(facility);
       const result = facility === 'camera' ? service.getCameraAccess() : service.getNotificationAccess();
       expect(await result).toBe(false);
-      expect(shown()).toEqual([]);
+      expect(await shown()).toEqual([]);
     },
   );
 
@@ -127,7 +138,7 @@ describe('AuthorizationService', () => {
     const { service, permissions, shown, settle } = setup({});
     permissions.failing.add('location');
     expect(await service.getLocationAccess(false)).toBe(false);
-    expect(shown()).toEqual([{ description: 'DISPLAY_LOCALISATION_PARAMETERS', icon: 'place' }]);
+    expect(await shown()).toEqual([{ description: 'DISPLAY_LOCALISATION_PARAMETERS', icon: 'place' }]);
     expect(permissions.opened).toEqual([]);
     await settle();
     expect(permissions.opened).toEqual(['location']);
@@ -141,6 +152,7 @@ describe('AuthorizationService', () => {
     const { service, permissions, modals, settle } = setup(dismissal);
     permissions.states.camera = 'denied';
     expect(await service.getCameraAccess()).toBe(false);
+    await modalsLoaded();
     expect(modals[0].cssClass).toBe('authorization-request-modal');
     expect(service.itemModalAuthorizationRequest).not.toBeNull();
     await settle();
@@ -158,7 +170,7 @@ describe('AuthorizationService', () => {
       permissions.answers.storage = 'granted';
       expect(await service.getFilesystemAccess()).toBe(result);
       expect(permissions.requests.length).toBe(prompts);
-      expect(shown()).toEqual(
+      expect(await shown()).toEqual(
         explained ? [{ description: 'ALLOW_FILESYSTEM_ACCESS', icon: 'folder_open' }] : [],
       );
     });
@@ -193,7 +205,7 @@ describe('AuthorizationService', () => {
       permissions.states.camera = state;
       camera.cancel = cancel;
       expect(await service.getPhoto()).toBeNull();
-      expect(shown().length).toBe(modals);
+      expect((await shown()).length).toBe(modals);
       if (state === 'denied') expect(camera.taken).toEqual([]);
     });
   });
