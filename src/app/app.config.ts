@@ -14,7 +14,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { provideRootTokens } from './core/config/root-token-providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './core/http/http-interceptors';
-import { OrviIconModule } from './core/icons/orvi-icon.module';
+import { provideIconConfig } from './core/icons/orvi-icon-config';
 import { ModalServiceModule } from './core/modal/modal-service.module';
 import { BUILD_CONFIG } from './core/config/build-tokens';
 import { BuildConfig } from './core/config/build-config';
@@ -51,9 +51,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     ...HTTP_INTERCEPTOR_PROVIDERS,
     ...provideRootTokens(),
-    importProvidersFrom(
-      OrviIconModule.forRoot({ iconsSets: ['orvika', 'orvika-outline', 'orvika-large', 'flags'] }),
-    ),
+    ...provideIconConfig({ iconsSets: ['orvika', 'orvika-outline', 'orvika-large', 'flags'] }),
     { provide: SnackbarService, useClass: AppSnackbarService },
     { provide: OrviOpenLinkService, useClass: OpenLinkService },
     provideTranslateService({
