@@ -10,10 +10,10 @@ import { provideAnimationsAsync } from '@angular/platform-browser/animations/asy
 import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { provideRootTokens } from './core/config/root-token-providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './core/http/http-interceptors';
+import { provideUiKit } from './core/config/provide-ui-kit';
 import { provideIconConfig } from './core/icons/orvi-icon-config';
 import { ModalServiceModule } from './core/modal/modal-service.module';
 import { BUILD_CONFIG } from './core/config/build-tokens';
@@ -39,7 +39,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Modal and popover props go through setInput, so signal inputs receive them.
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideUiKit({ useSetInputAPI: true }),
     provideAnimationsAsync(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Lazy modules load in the background once the first list is in; the same address again reloads its page.
