@@ -16,7 +16,6 @@ import { StatusBarBridge } from './core/bridges/status-bar.bridge';
 import { BUILD_CONFIG, BUILD_ENVIRONMENT } from './core/config/build-tokens';
 import { BUILD_SETTINGS } from './core/config/build-settings';
 import { TOKEN_KEY } from './core/http/token.interceptor';
-import { OrviIconService } from './core/icons/orvi-icon.service';
 import { PluginMap } from './core/models/organisation';
 import { BackNavigationService } from './core/services/back-navigation/back-navigation.service';
 import { OrviCookiesService } from './core/services/cookies/orvi-cookies.service';
@@ -82,9 +81,8 @@ export class AppComponent implements OnInit {
   isDeviceAlreadyRegistered = false;
 
   constructor() {
-    // Both start their own work when created.
+    // It starts its own work when created; the icons register with the first icon drawn.
     inject(OrviCookiesService);
-    inject(OrviIconService, { optional: true });
   }
 
   ngOnInit(): void {

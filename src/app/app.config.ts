@@ -10,11 +10,11 @@ import { provideAnimationsAsync } from '@angular/platform-browser/animations/asy
 import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { provideRootTokens } from './core/config/root-token-providers';
 import { HTTP_INTERCEPTOR_PROVIDERS } from './core/http/http-interceptors';
-import { OrviIconModule } from './core/icons/orvi-icon.module';
+import { provideUiKit } from './core/config/provide-ui-kit';
+import { provideIconConfig } from './core/icons/orvi-icon-config';
 import { ModalServiceModule } from './core/modal/modal-service.module';
 import { BUILD_CONFIG } from './core/config/build-tokens';
 import { BuildConfig } from './core/config/build-config';
@@ -39,7 +39,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Modal and popover props go through setInput, so signal inputs receive them.
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideUiKit({ useSetInputAPI: true }),
     provideAnimationsAsync(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Lazy modules load in the background once the first list is in; the same address again reloads its page.
@@ -51,9 +51,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     ...HTTP_INTERCEPTOR_PROVIDERS,
     ...provideRootTokens(),
-    importProvidersFrom(
-      OrviIconModule.forRoot({ iconsSets: ['orvika', 'orvika-outline', 'orvika-large', 'flags'] }),
-    ),
+    ...provideIconConfig({ iconsSets: ['orvika', 'orvika-outline', 'orvika-large', 'flags'] }),
     { provide: SnackbarService, useClass: AppSnackbarService },
     { provide: OrviOpenLinkService, useClass: OpenLinkService },
     provideTranslateService({

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Provider } from '@angular/core';
 
 /** A style of the icon sets: "fille" is the filled one, as the configuration spells it. */
 export type OrviIconType = 'fille' | 'outline' | 'light' | 'large';
@@ -13,6 +13,14 @@ export interface OrviIconConfig {
 
 /** The icon configuration handed to `OrviIconModule.forRoot`. */
 export const ORVI_ICON_CONFIG = new InjectionToken<OrviIconConfig>('OrviIconConfig');
+
+/**
+ * The icon configuration for the root, without the icon component and registry: the service is
+ * created (and registers the sets) with the first icon, so the icon code stays out of the first load.
+ */
+export function provideIconConfig(config: OrviIconConfig): Provider[] {
+  return [{ provide: ORVI_ICON_CONFIG, useValue: config }];
+}
 
 /** Class of the icon font's style that ligature icons use unless a page asks for another. */
 export const ORVI_ICON_FONT_SET = 'material-icons-outlined';

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideIconConfig } from './orvi-icon-config';
 import { OrviIconModule } from './orvi-icon.module';
 
 @Component({
@@ -14,10 +15,17 @@ class HostComponent {
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M0 0h24v24z"/></svg>';
 
-async function render(name: string | undefined) {
+const ICON_SETS = ['orvika', 'orvika-outline', 'orvika-large', 'flags'];
+
+async function render(name: string | undefined, rootSetUp = false) {
   TestBed.configureTestingModule({
-    imports: [OrviIconModule.forRoot({ iconsSets: ['orvika', 'orvika-outline', 'orvika-large', 'flags'] })],
-    providers: [provideHttpClient(), provideHttpClientTesting()],
+    // The app's root gives only the configuration; the module's forRoot the service as well.
+    imports: rootSetUp ? [] : [OrviIconModule.forRoot({ iconsSets: ICON_SETS })],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ...(rootSetUp ? provideIconConfig({ iconsSets: ICON_SETS }) : []),
+    ],
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.name.set(name);
@@ -93,6 +101,25 @@ describe('orvi-icon', () => {
     await fixture.whenStable();
     expect(element.querySelector('mat-icon svg')).toBeNull();
     expect(element.textContent?.trim()).toBe('access_alarm');
+  });
+
+  it.each([
+    ['news', 'assets/vendors/icons/orvika/filled/news.svg'],
+    ['push_pin', 'assets/vendors/icons/symbols/keep.svg'],
+  ])('with only the configuration in the root, draws %s from %s', async (name, url) => {
+    const { fixture, http, element } = await render(name, true);
+    http.match((r) => r.url !== url).forEach((r) => r.flush(SVG));
+    http.expectOne(url).flush(SVG);
+    fixture.detectChanges();
+    expect(element.querySelector('mat-icon svg')).not.toBeNull();
+  });
+
+  it('with only the configuration in the root, draws other names in the outlined icon font', async () => {
+    const { http, element } = await render('access_alarm', true);
+    http.match(() => true).forEach((r) => r.flush(SVG));
+    const icon = element.querySelector('mat-icon')!;
+    expect(icon.textContent?.trim()).toBe('access_alarm');
+    expect(icon.classList).toContain('material-icons-outlined');
   });
 
   it('draws nothing without a name', async () => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { MatIcon } from '@angular/material/icon';
+import { MAT_ICON_DEFAULT_OPTIONS, MatIcon } from '@angular/material/icon';
+import { ORVI_ICON_CONFIG, ORVI_ICON_FONT_SET } from './orvi-icon-config';
 import { OrviIconService } from './orvi-icon.service';
 
 /**
@@ -10,11 +11,14 @@ import { OrviIconService } from './orvi-icon.service';
   selector: 'orvi-icon, [orvi-icon]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MatIcon],
+  // Here rather than in the root, so the icon library loads with the first icon.
+  providers: [{ provide: MAT_ICON_DEFAULT_OPTIONS, useValue: { fontSet: ORVI_ICON_FONT_SET } }],
   templateUrl: './orvi-icon.component.html',
   styleUrl: './orvi-icon.component.scss',
 })
 export class OrviIconComponent {
-  private readonly _icons = inject(OrviIconService, { optional: true });
+  // Without an icon configuration every name is a ligature.
+  private readonly _icons = inject(ORVI_ICON_CONFIG, { optional: true }) ? inject(OrviIconService) : null;
 
   /** An icon name ("news", "news-outline", "construction" ...). */
   readonly svgIcon = input<string | null | undefined>();

@@ -12,9 +12,9 @@ export const SYMBOLS_NAMESPACE = 'symbols';
 const RENAMED: Record<string, string> = { push_pin: 'keep', done: 'check' };
 
 /** Registers the SVG icons of the configured sets and styles by name, once, when it is created. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class OrviIconService {
-  private readonly _config = inject(ORVI_ICON_CONFIG);
+  private readonly _config = inject(ORVI_ICON_CONFIG, { optional: true }) ?? { iconsSets: [] };
   private readonly _registry = inject(MatIconRegistry);
   private readonly _sanitizer = inject(DomSanitizer);
   private readonly _loaded = new Set<string>();

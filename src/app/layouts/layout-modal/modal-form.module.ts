@@ -8,12 +8,11 @@ import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { provideDateControls } from '../../core/services/language/provide-date-controls';
 import { SharedUiModule } from '../shared/shared-ui.module';
 import { TranslateChildModule } from '../shared/translate-child.module';
 import { LayoutModalComponent } from './layout-modal.component';
 
-// The date adapter comes from the root (the language set-up), so every date control
-// follows the selected language.
 const FORM_WIDGETS = [
   LayoutModalComponent,
   TranslateChildModule,
@@ -34,5 +33,7 @@ const FORM_WIDGETS = [
 @NgModule({
   imports: FORM_WIDGETS,
   exports: FORM_WIDGETS,
+  // Here rather than in the root, so the date controls load with the forms that show them.
+  providers: provideDateControls(),
 })
 export class ModalFormModule {}

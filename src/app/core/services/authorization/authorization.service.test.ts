@@ -7,6 +7,14 @@ import { AuthorizationService, PHOTO_OPTIONS } from './authorization.service';
 
 type Dismissal = { data?: unknown; role?: string };
 
+// The service loads the modal controller and the modal on first use: once both are loaded,
+// whatever it opens has opened after one turn of the event loop.
+beforeAll(async () => {
+  await import('@ionic/angular/modal-controller');
+  await import('../../modals/authorization-request-modal/authorization-request-modal.component');
+});
+const modalsLoaded = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 function setup(dismissal: Dismissal = { data: true }) {
   const permissions = new FakePermissions();
   const camera = new FakeCamera();
@@ -33,18 +41,12 @@ function setup(dismissal: Dismissal = { data: true }) {
     ],
   });
   const service = TestBed.inject(AuthorizationService);
-  // The explanation modal's code loads on first use: give the import its turns.
-  const flush = async () => {
-    await import('../../modals/authorization-request-modal/authorization-request-modal.component');
-    for (let i = 0; i < 20; i++) await new Promise((done) => setTimeout(done));
-  };
   const settle = async () => {
-    await flush();
     closeModal();
-    await flush();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
   };
   const shown = async () => {
-    await flush();
+    await modalsLoaded();
     return modals.map((modal) => modal.componentProps.attributes);
   };
   return { service, permissions, camera, modals, shown, settle };
@@ -147,10 +149,10 @@ describe('AuthorizationService', () => {
     ['cancel (data true)', { data: true }, []],
     ['backdrop (a role)', { role: 'backdrop' }, []],
   ])('the explanation modal closed by %s opens %j', async (_how, dismissal, opened) => {
-    const { service, permissions, modals, settle, shown } = setup(dismissal);
+    const { service, permissions, modals, settle } = setup(dismissal);
     permissions.states.camera = 'denied';
     expect(await service.getCameraAccess()).toBe(false);
-    await shown();
+    await modalsLoaded();
     expect(modals[0].cssClass).toBe('authorization-request-modal');
     expect(service.itemModalAuthorizationRequest).not.toBeNull();
     await settle();

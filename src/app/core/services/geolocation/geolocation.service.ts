@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { LocationBridge, Position } from '../../bridges/location.bridge';
-import { AuthorizationService } from '../authorization/authorization.service';
 import { OrviGeolocationService } from './orvi-geolocation.service';
 
 /**
@@ -10,7 +9,7 @@ import { OrviGeolocationService } from './orvi-geolocation.service';
  */
 @Injectable({ providedIn: 'root' })
 export class GeolocationService extends OrviGeolocationService {
-  private readonly _authorization = inject(AuthorizationService);
+  private readonly _injector = inject(Injector);
   private readonly _location = inject(LocationBridge);
   private _watchId: string | null = null;
 
@@ -49,7 +48,9 @@ export class GeolocationService extends OrviGeolocationService {
     this.loading$.next(true);
     let granted: boolean;
     try {
-      granted = await this._authorization.getLocationAccess(coarse);
+      // The permission flow and its modal load with the first lookup, not with the app.
+      const { AuthorizationService } = await import('../authorization/authorization.service');
+      granted = await this._injector.get(AuthorizationService).getLocationAccess(coarse);
     } catch {
       granted = false;
     }

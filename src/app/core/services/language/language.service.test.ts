@@ -7,6 +7,7 @@ import { Locale } from 'date-fns';
 import { SELECTED_LANGUAGE } from '../../config/constants';
 import { LanguageChange } from './app-language';
 import { LanguageService } from './language.service';
+import { provideDateControls } from './provide-date-controls';
 import { provideLanguage } from './provide-language';
 
 function setUp(device = 'it') {
@@ -15,8 +16,11 @@ function setUp(device = 'it') {
       provideRouter([]),
       provideTranslateService(),
       ...provideLanguage({ skipLocationUpdate: true }),
+      ...provideDateControls(),
     ],
   });
+  // Created before any switch, so it has to follow the switches as they happen.
+  TestBed.inject(DateAdapter);
   const translate = TestBed.inject(TranslateService);
   vi.spyOn(translate, 'getBrowserLang').mockReturnValue(device);
   vi.spyOn(translate, 'getBrowserCultureLang').mockReturnValue(`${device}-CH`);

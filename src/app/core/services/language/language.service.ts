@@ -1,12 +1,10 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { DateAdapter } from '@angular/material/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter } from 'rxjs';
 import { SELECTED_LANGUAGE } from '../../config/constants';
 import { AppLanguage, LanguageChange, languageDefaults } from './app-language';
-import { dateFnsLocaleOf } from './date-locales';
 import { LANGUAGE_SERVICE_CONFIG } from './language-service-config.token';
 import { FragmentedUrl, getFragmentedUrl, getLangFromUrl, prefixLanguage } from './language-url';
 
@@ -15,7 +13,6 @@ import { FragmentedUrl, getFragmentedUrl, getLangFromUrl, prefixLanguage } from 
 export class LanguageService {
   private readonly _config = inject(LANGUAGE_SERVICE_CONFIG, { optional: true }) ?? {};
   private readonly _translate = inject(TranslateService);
-  private readonly _dateAdapter = inject(DateAdapter, { optional: true });
   private readonly _location = inject(Location, { optional: true });
   private readonly _router = inject(Router, { optional: true });
   private readonly _document = inject(DOCUMENT);
@@ -104,8 +101,8 @@ export class LanguageService {
 
   /**
    * Selects a language (an id that is not offered selects the first offered one), switches
-   * the translations, the document's `lang`, the date locale and the stored choice, and
-   * announces the change; gives the selected language.
+   * the translations, the document's `lang` and the stored choice, and announces the change
+   * (the date controls follow it); gives the selected language.
    */
   setLanguage(id?: string | null, skipLocation = false): AppLanguage {
     if (!id) return this.selectedLanguage ?? { id: 'en' };
@@ -116,7 +113,6 @@ export class LanguageService {
     this.selectedLang = language.id;
     this._translate.use(language.id);
     this._document.documentElement?.setAttribute('lang', language.id);
-    this._setDateLocale(language.cultureLang);
     writeStoredLanguage(language.id);
     const previous = this.onSelectedLanguageChange$.value;
     this.onSelectedLanguageChange$.next({
@@ -140,17 +136,6 @@ export class LanguageService {
   /** Splits an address into endpoint, fragment, query parameters and language. */
   getFragmentedUrl(url: string): FragmentedUrl {
     return getFragmentedUrl(url, this.langs);
-  }
-
-  private _dateLocaleRequest = 0;
-
-  /** Sets the date controls' locale once its data has loaded; a later switch wins over an earlier one. */
-  private _setDateLocale(cultureLang: string | undefined): void {
-    if (!this._dateAdapter) return;
-    const request = ++this._dateLocaleRequest;
-    void dateFnsLocaleOf(cultureLang).then((locale) => {
-      if (request === this._dateLocaleRequest) this._dateAdapter?.setLocale(locale);
-    });
   }
 
   private _replacePath(path: string): void {
