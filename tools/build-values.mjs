@@ -21,6 +21,8 @@ export const BUILD_VARIABLES = [
   ['APP_WEB_MAP_PAGE', 'webMapPage', 'https://maps.fennbruck.example/?q=', 'text'],
   ['APP_GEOCODING_HOST', 'geocodingHost', 'http://127.0.0.1:3000', 'text'],
   ['APP_DEFAULT_MAP_KEY', 'defaultMapKey', '', 'text'],
+  ['APP_SUPPORT_EMAIL', 'supportEmail', 'support@orvika.example', 'text'],
+  ['APP_MAKER_WEBSITE', 'makerWebsite', 'https://orvika.example', 'text'],
 ];
 
 export function buildValuesFromEnv(env, packageVersion) {

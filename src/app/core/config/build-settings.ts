@@ -17,6 +17,10 @@ export interface BuildSettings {
   geocodingHost: string;
   /** Map key used when the organisation brings none. */
   defaultMapKey: string;
+  /** The app maker's support address: bug reports, and feedback where the organisation has none. */
+  supportEmail: string;
+  /** The app maker's website, behind the logo at the foot of the more page. */
+  makerWebsite: string;
 }
 
 export const BuildSettingsValues: BuildSettings = {
@@ -27,6 +31,8 @@ export const BuildSettingsValues: BuildSettings = {
   webMapPage: buildValues.webMapPage,
   geocodingHost: buildValues.geocodingHost,
   defaultMapKey: buildValues.defaultMapKey,
+  supportEmail: buildValues.supportEmail,
+  makerWebsite: buildValues.makerWebsite,
 };
 
 /** The build's outside addresses, injectable so tests can give others. */
