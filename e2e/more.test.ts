@@ -167,7 +167,7 @@ describe('more page', () => {
     assert.equal(await dark(), false);
     await settingsRow(page, 'darkMode').click();
     assert.equal(await dark(), true);
-    assert.equal(await settingsRow(page, 'darkMode').getAttribute('aria-checked'), 'true');
+    await page.locator('more-page [data-id="darkMode"][aria-checked="true"]').waitFor();
     await settingsRow(page, 'darkMode').click();
     assert.equal(await dark(), false);
     await context.close();
@@ -205,7 +205,10 @@ describe('more page', () => {
       // The demo back-end keeps what earlier tests saved.
       const before = (await senioren.getAttribute('aria-checked')) === 'true';
       await senioren.click();
-      assert.equal(await senioren.getAttribute('aria-checked'), String(!before));
+      await rows
+        .filter({ hasText: 'Senioren' })
+        .locator(`.slideToggle-card[aria-checked="${!before}"]`)
+        .waitFor();
       const posted = page.waitForRequest(
         (request) => request.url().endsWith('/groups/subscription') && request.method() === 'POST',
       );
