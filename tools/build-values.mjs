@@ -24,6 +24,8 @@ export const BUILD_VARIABLES = [
   ['APP_PRIVACY_POLICY_URL', 'privacyPolicyUrl', 'https://fennbruck.example/datenschutz', 'text'],
   ['APP_GOOGLE_CLIENT_ID', 'googleClientId', 'demo-google-client-id', 'text'],
   ['APP_GOOGLE_AUTHORITY', 'googleAuthority', '', 'text'],
+  ['APP_SUPPORT_EMAIL', 'supportEmail', 'support@orvika.example', 'text'],
+  ['APP_MAKER_WEBSITE', 'makerWebsite', 'https://orvika.example', 'text'],
 ];
 
 export function buildValuesFromEnv(env, packageVersion) {

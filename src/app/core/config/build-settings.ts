@@ -23,6 +23,10 @@ export interface BuildSettings {
   googleClientId: string;
   /** API root the sign-in with Google hangs below; empty means the app's API root. */
   googleAuthority: string;
+  /** The app maker's support address: bug reports, and feedback where the organisation has none. */
+  supportEmail: string;
+  /** The app maker's website, behind the logo at the foot of the more page. */
+  makerWebsite: string;
 }
 
 export const BuildSettingsValues: BuildSettings = {
@@ -36,6 +40,8 @@ export const BuildSettingsValues: BuildSettings = {
   privacyPolicyUrl: buildValues.privacyPolicyUrl,
   googleClientId: buildValues.googleClientId,
   googleAuthority: buildValues.googleAuthority,
+  supportEmail: buildValues.supportEmail,
+  makerWebsite: buildValues.makerWebsite,
 };
 
 /** The build's outside addresses, injectable so tests can give others. */

@@ -1,7 +1,6 @@
 import { NgModule, inject } from '@angular/core';
 import { Route, RouterModule, Routes } from '@angular/router';
 import { BUILD_CONFIG } from '../../core/config/build-tokens';
-import { DarkStatusBarGuard } from '../guards/dark-status-bar.guard';
 import { HideMapGuard } from '../guards/hide-map.guard';
 import { HideTabsGuard } from '../guards/hide-tabs.guard';
 import { pluginRouteGuards } from '../guards/plugin-route-guards';
@@ -19,26 +18,6 @@ const mapRoute: Partial<Route> = {
   ...pluginRouteGuards(ShowMapGuard),
   canDeactivate: [HideMapGuard],
 };
-
-// Sections whose pages come with their own work; until then they show a titled placeholder.
-const pendingSection = (title: string) => () =>
-  import('../landing/landing-placeholder.page').then((m): Routes => [
-    { path: '**', component: m.LandingPlaceholderPage, data: { title } },
-  ]);
-
-/** What the more page already serves below it. */
-const MORE_CHILDREN: Routes = [
-  {
-    path: 'children',
-    loadChildren: () => import('../children/children.module').then((m) => m.ChildrenModule),
-    canActivate: [DarkStatusBarGuard],
-  },
-  {
-    path: 'iframe',
-    loadChildren: () => import('../iframe/iframe.module').then((m) => m.IframeModule),
-    canActivate: [DarkStatusBarGuard],
-  },
-];
 
 /** Unknown paths open the home tab. */
 const toHomeTab = () => `/tabs/${encodeURIComponent(inject(BUILD_CONFIG).homeTab)}`;
@@ -84,7 +63,7 @@ export const TAB_CHILD_ROUTES: Routes = [
   ),
   pluginRoute('iframe', () => import('../iframe/iframe.module').then((m) => m.IframeModule)),
   pluginRoute('container', () => import('../container/container.module').then((m) => m.ContainerModule)),
-  pluginRoute('more', () => pendingSection('More')().then((routes) => [...MORE_CHILDREN, ...routes])),
+  pluginRoute('more', () => import('../more/more-page.module').then((m) => m.MorePageModule)),
   {
     path: 'landing',
     loadChildren: () => import('../landing/landing.module').then((m) => m.LandingModule),
