@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,6 +17,7 @@ import {
 } from '../../core/modals/modal-group-scan-status/modal-group-scan-status.component';
 import { ModalGroupsComponent, groupsTitleKey } from '../../core/modals/modal-groups/modal-groups.component';
 import { Group } from '../../core/services/groups/group';
+import { DemoLayoutDialogComponent, DemoLayoutDialogData } from './demo-layout-dialog.component';
 
 const GROUPS: Group[] = [
   { id: 2, name: 'Senioren', type: 'public' },
@@ -23,7 +25,7 @@ const GROUPS: Group[] = [
   { id: 5, name: 'Gewerbe', type: 'public' },
 ];
 
-/** Developer page that opens the group modals with sample groups. */
+/** Developer page that opens the group modals with sample groups and the framed dialog. */
 @Component({
   selector: 'ui-demo-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,7 +36,14 @@ export class UiDemoPage {
   private readonly _modalController = inject(ModalController);
   private readonly _translate = inject(TranslateService);
 
+  private readonly _dialog = inject(MatDialog);
+
   protected readonly statuses = ['accepted', 'requesting', 'permissionDenied'];
+  protected readonly panelClasses = ['orvikaModal', 'orvikaModal-fullSize', 'orvikaModal-fullScreen'];
+
+  protected openDialog(panelClass: string, data: DemoLayoutDialogData): void {
+    this._dialog.open(DemoLayoutDialogComponent, { panelClass, data, disableClose: true });
+  }
 
   protected openGroups(count: number): Promise<void> {
     return this._open(ModalGroupsComponent, { items: GROUPS.slice(0, count) }, groupsTitleKey(count), false);
