@@ -1,12 +1,11 @@
 import {
+  AfterViewChecked,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Injector,
   Input,
   OnDestroy,
-  afterNextRender,
   inject,
   input,
   output,
@@ -52,8 +51,7 @@ interface SwiperElement extends HTMLElement {
   templateUrl: './child-page-header.component.html',
   styleUrl: './child-page-header.component.scss',
 })
-export class ChildPageHeaderComponent implements OnDestroy {
-  private readonly _injector = inject(Injector);
+export class ChildPageHeaderComponent implements AfterViewChecked, OnDestroy {
   private readonly _container = viewChild<ElementRef<SwiperElement>>('slider');
 
   readonly imgFullHeight = input(false);
@@ -75,6 +73,7 @@ export class ChildPageHeaderComponent implements OnDestroy {
     { initialValue: null },
   );
   private _initRun = 0;
+  private _initPending = false;
 
   @Input()
   set attachments(value: Attachment[] | null | undefined) {
@@ -82,10 +81,16 @@ export class ChildPageHeaderComponent implements OnDestroy {
     this.isEmpty.set(list.length === 0);
     this.list.set(list);
     // The slides of the new list must be drawn before the slider takes them.
-    afterNextRender(() => void this._initSwiper(), { injector: this._injector });
+    this._initPending = true;
   }
   get attachments(): Attachment[] {
     return this.list();
+  }
+
+  ngAfterViewChecked(): void {
+    if (!this._initPending) return;
+    this._initPending = false;
+    void this._initSwiper();
   }
 
   ngOnDestroy(): void {

@@ -1,7 +1,7 @@
 import { CdkDrag, CdkDragHandle } from '@angular/cdk/drag-drop';
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
+import { MatDialogActions, MatDialogTitle } from '@angular/material/dialog';
 
 /**
  * Frame of dialogs in the overlay: a title bar that drags the whole dialog, a close button,
@@ -13,7 +13,7 @@ import { MatDialogActions, MatDialogContent, MatDialogTitle } from '@angular/mat
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The panel classes style the overlay pane, outside this component.
   encapsulation: ViewEncapsulation.None,
-  imports: [CdkDrag, CdkDragHandle, MatDialogTitle, MatDialogContent, MatDialogActions, MatIconButton],
+  imports: [CdkDrag, CdkDragHandle, MatDialogTitle, MatDialogActions, MatIconButton],
   templateUrl: './orvi-modal-layout.component.html',
   styleUrl: './orvi-modal-layout.component.scss',
 })

@@ -59,6 +59,7 @@ export class OrviSwiperPaginationComponent implements OnInit, OnDestroy {
   protected readonly sliderIndex = signal(0);
   private _fill = '0%';
   private _initialised = false;
+  private _autoplayGiven = false;
   private readonly _onSlideChange = () => this._zone.run(() => this._slideChanged());
 
   @Input({ required: true })
@@ -73,6 +74,7 @@ export class OrviSwiperPaginationComponent implements OnInit, OnDestroy {
 
   @Input()
   set autoplay(value: { delay?: number } | null | undefined) {
+    this._autoplayGiven = true;
     this.defaultDelay = value?.delay ?? undefined;
     this.reset();
   }
@@ -112,6 +114,8 @@ export class OrviSwiperPaginationComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this._initialised = true;
     this._listen();
+    // Without any autoplay the line shows full, as with an empty one.
+    if (!this._autoplayGiven) this.reset();
   }
 
   ngOnDestroy(): void {
