@@ -18,7 +18,7 @@ function sceneSvg(sky: string, ground: string, sun: string, label: string): stri
     `<rect width="800" height="600" fill="${sky}"/>` +
     `<circle cx="620" cy="160" r="70" fill="${sun}"/>` +
     `<path d="M0 420 L180 300 L330 380 L500 260 L800 400 L800 600 L0 600 Z" fill="${ground}"/>` +
-    `<text x="400" y="540" font-family="sans-serif" font-size="64" text-anchor="middle" fill="#fff">${label}</text></svg>`
+    `<text x="400" y="400" font-family="sans-serif" font-size="64" text-anchor="middle" fill="#fff">${label}</text></svg>`
   );
 }
 

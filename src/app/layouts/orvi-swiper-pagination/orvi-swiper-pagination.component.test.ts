@@ -35,7 +35,10 @@ function setUp({ slides = 3, delay = 5000 as number | null, loop = true } = {}):
   const fixture = TestBed.createComponent(OrviSwiperPaginationComponent);
   const pagination = fixture.componentInstance;
   fixture.componentRef.setInput('swiper', swiper);
-  fixture.componentRef.setInput('items', swiper.slides.map(() => ({})));
+  fixture.componentRef.setInput(
+    'items',
+    swiper.slides.map(() => ({})),
+  );
   fixture.componentRef.setInput('loop', loop);
   if (delay !== null) fixture.componentRef.setInput('autoplay', { delay });
   const ends: number[] = [];
