@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { OrviModalLayoutComponent } from '../../layouts/orvi-modal-layout/orvi-modal-layout.component';
@@ -14,6 +14,13 @@ export interface DemoLayoutDialogData {
 @Component({
   selector: 'demo-layout-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The backdrop lives in the overlay, outside this component.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    .uiDemo-dialog-backdrop {
+      background: var(--ion-background-color-step-150, var(--ion-color-step-150, #d9d9d9));
+    }
+  `,
   imports: [OrviModalLayoutComponent, MatButton],
   template: `
     <orvi-modal-layout
