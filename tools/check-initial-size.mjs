@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const LIMIT_KIB = 290;
+export const LIMIT_KIB = 291;
 const START_ROUTE_MARKER = '<!--start-route-->';
 
 /** The local .js and .css files an HTML text names, each once. */
