@@ -151,6 +151,19 @@ describe('OrviSwiperPaginationComponent', () => {
     expect(buttons()[2].querySelector('.pagination-fill')).not.toBeNull();
   });
 
+  it('follows a new slider from its own slide with a fresh countdown', () => {
+    const { fixture, pagination, swiper } = setUp({ slides: 3 });
+    swiper.slideTo(2);
+    vi.advanceTimersByTime(2000);
+    const next = new FakeSwiper([{}, {}]);
+    fixture.componentRef.setInput('swiper', next);
+    vi.advanceTimersByTime(1000);
+    expect([pagination.activeIndex, pagination.percentageTimeDone]).toEqual([0, '20%']);
+    vi.advanceTimersByTime(4300);
+    expect(next.moves).toEqual([1]);
+    expect(swiper.moves).toEqual([2]);
+  });
+
   it('stops counting once destroyed', () => {
     const { fixture, swiper } = setUp({ slides: 2 });
     fixture.destroy();

@@ -64,9 +64,14 @@ export class OrviSwiperPaginationComponent implements OnInit, OnDestroy {
 
   @Input({ required: true })
   set swiper(value: PaginationSwiper | null | undefined) {
+    if (value === this._swiper) return;
     this._swiper?.off('slideChange', this._onSlideChange);
     this._swiper = value ?? null;
-    if (this._initialised) this._listen();
+    if (!this._initialised) return;
+    // A new slider starts its own countdown where it stands.
+    this._listen();
+    this.activeIndex = this._swiper?.activeIndex ?? 0;
+    this.reset();
   }
   get swiper(): PaginationSwiper | null {
     return this._swiper;
