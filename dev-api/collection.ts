@@ -44,6 +44,22 @@ function alphabeticalPage(all: Item[], query: ListQuery, field: string) {
   return page;
 }
 
+/** A copy whose attachment paths on this server ("/v1/...") are absolute, as the app loads them from its own origin. */
+function withAbsolutePaths(item: Item, origin: string): Item {
+  const attachments = item['attachments'];
+  if (!Array.isArray(attachments)) return item;
+  const absolute = (path: unknown) =>
+    typeof path === 'string' && path.startsWith('/') ? origin + path : path;
+  return {
+    ...item,
+    attachments: attachments.map((entry: Record<string, unknown>) => ({
+      ...entry,
+      path: absolute(entry['path']),
+      optimizedPath: absolute(entry['optimizedPath']),
+    })),
+  };
+}
+
 /** The ids of "?ids=1,2,3". */
 function idsOf(query: Query): string[] {
   const raw = query['ids'];
@@ -74,7 +90,8 @@ export function collectionRoutes(
     if (alphabetical && options.alphabeticalBy) {
       return { items: alphabeticalPage(items, query, options.alphabeticalBy) };
     }
-    return { items: applyListQuery(items, query) };
+    const origin = `${request.protocol}://${request.host}`;
+    return { items: applyListQuery(items, query).map((item) => withAbsolutePaths(item, origin)) };
   });
 
   api.get(`${path}/:id`, async (request, reply) => {
@@ -83,7 +100,10 @@ export function collectionRoutes(
     const item = items[indexOf(id)];
     if (!item) return reply.code(404).send({ message: 'NOT_FOUND' });
     const query = request.query as Query;
-    const attributes = translate(item, parseListQuery(query).lang);
+    const attributes = withAbsolutePaths(
+      translate(item, parseListQuery(query).lang),
+      `${request.protocol}://${request.host}`,
+    );
     // "?include=translations" adds every language's texts, as an edit form needs them.
     const include = String(query['include'] ?? '').split(',');
     if (include.includes('translations'))

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,6 +17,7 @@ import {
 } from '../../core/modals/modal-group-scan-status/modal-group-scan-status.component';
 import { ModalGroupsComponent, groupsTitleKey } from '../../core/modals/modal-groups/modal-groups.component';
 import { Group } from '../../core/services/groups/group';
+import { DemoLayoutDialogComponent, DemoLayoutDialogData } from './demo-layout-dialog.component';
 
 const GROUPS: Group[] = [
   { id: 2, name: 'Senioren', type: 'public' },
@@ -23,18 +25,37 @@ const GROUPS: Group[] = [
   { id: 5, name: 'Gewerbe', type: 'public' },
 ];
 
-/** Developer page that opens the group modals with sample groups. */
+/** Developer page that opens the group modals with sample groups and the framed dialog. */
 @Component({
   selector: 'ui-demo-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
   templateUrl: './ui-demo.page.html',
+  // The UI kit's dark palette gives primary buttons dark text, too faint on the organisation's colour.
+  styles: `
+    ion-button {
+      --color: var(--default-contrast, #fff);
+    }
+  `,
 })
 export class UiDemoPage {
   private readonly _modalController = inject(ModalController);
   private readonly _translate = inject(TranslateService);
 
+  private readonly _dialog = inject(MatDialog);
+
   protected readonly statuses = ['accepted', 'requesting', 'permissionDenied'];
+  protected readonly panelClasses = ['orvikaModal', 'orvikaModal-fullSize', 'orvikaModal-fullScreen'];
+
+  protected openDialog(panelClass: string, data: DemoLayoutDialogData): void {
+    // An opaque backdrop keeps the page behind out of the accessibility check's contrast sums.
+    this._dialog.open(DemoLayoutDialogComponent, {
+      panelClass,
+      data,
+      disableClose: true,
+      backdropClass: 'uiDemo-dialog-backdrop',
+    });
+  }
 
   protected openGroups(count: number): Promise<void> {
     return this._open(ModalGroupsComponent, { items: GROUPS.slice(0, count) }, groupsTitleKey(count), false);

@@ -1,16 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BaseListService } from '../../../core/base/base-list.service';
 import { ApiFilter } from '../../../core/models/api-parameters';
+import { Attachment } from '../../../core/models/attachment';
+import { ChildPageHeaderComponent } from '../../../layouts/child-page-header/child-page-header.component';
 import { DateCardComponent } from '../../../layouts/fragments/date-card/date-card.component';
+import { HeaderComponent } from '../../../layouts/headers/header/header.component';
 import {
   SimilarItem,
   SimilarItemsComponent,
@@ -39,11 +38,9 @@ const SIMILAR_LIMIT = 6;
   selector: 'placeholder-item-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    HeaderComponent,
+    ChildPageHeaderComponent,
+    IonButton,
     IonContent,
     IonSpinner,
     TranslatePipe,
@@ -53,37 +50,56 @@ const SIMILAR_LIMIT = 6;
   providers: [PlaceholderItemService, BaseListService],
   host: { '[style.--current]': 'color' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button [defaultHref]="backHref" /></ion-buttons>
-        <ion-title data-testid="item-title">{{ item()?.title ?? item()?.name ?? '' }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      @if (loading()) {
-        <ion-spinner name="crescent" />
-      } @else if (!item()) {
-        <p role="alert">{{ 'SOMETHING_WENT_WRONG' | translate }}</p>
-      } @else {
-        @if (similarTitle && item()?.['startDate']) {
-          <date-card-component class="item-date" data-testid="item-date" [attributes]="item()" />
-        }
-        @if (item()?.subtitle) {
-          <p>{{ item()?.subtitle }}</p>
-        }
-        @if (similarTitle && similarItems().length > 1) {
-          <section class="item-similar" data-testid="item-similar">
-            <h2>{{ similarTitle | translate }}</h2>
-            <component-similar-items [items]="similarItems()" />
-          </section>
-        }
+    <component-header [backDefaultHref]="backHref" [showRightButton]="pictures().length > 0">
+      <ion-button
+        intoToolbar
+        fill="clear"
+        [attr.aria-label]="'PICTURES_FULL_HEIGHT' | translate"
+        [attr.aria-pressed]="imgFullHeight"
+        (click)="imgFullHeight = !imgFullHeight"
+      >
+        <span class="material-icons-outlined" aria-hidden="true">{{
+          imgFullHeight ? 'close_fullscreen' : 'open_in_full'
+        }}</span>
+      </ion-button>
+    </component-header>
+    <ion-content [fullscreen]="true">
+      @if (!loading()) {
+        <component-child-page-header
+          data-testid="item-pictures"
+          [attachments]="pictures()"
+          [imgFullHeight]="imgFullHeight"
+          (emitImgFullHeightValue)="imgFullHeight = $event"
+        />
       }
+      <div class="ion-padding">
+        @if (loading()) {
+          <ion-spinner name="crescent" />
+        } @else if (!item()) {
+          <p role="alert">{{ 'SOMETHING_WENT_WRONG' | translate }}</p>
+        } @else {
+          <h1 class="item-title" data-testid="item-title">{{ item()?.title ?? item()?.name ?? '' }}</h1>
+          @if (similarTitle && item()?.['startDate']) {
+            <date-card-component class="item-date" data-testid="item-date" [attributes]="item()" />
+          }
+          @if (item()?.subtitle) {
+            <p>{{ item()?.subtitle }}</p>
+          }
+          @if (similarTitle && similarItems().length > 1) {
+            <section class="item-similar" data-testid="item-similar">
+              <h2>{{ similarTitle | translate }}</h2>
+              <component-similar-items [items]="similarItems()" />
+            </section>
+          }
+        }
+      </div>
     </ion-content>
   `,
   styles: `
-    ion-toolbar {
-      --background: var(--current, var(--default));
-      --color: #fff;
+    .item-title {
+      margin: 0 0 8px;
+      font-size: 1.4em;
+      font-weight: 700;
     }
 
     .item-date {
@@ -120,6 +136,12 @@ export class PlaceholderItemPage extends DetailPageBase {
   protected readonly loading = signal(true);
   protected readonly item = signal<PlaceholderItem | null>(null);
   protected readonly similarItems = signal<SimilarItem[]>([]);
+  /** The record's pictures; other files are not drawn in the header. */
+  protected readonly pictures = computed(() =>
+    ((this.item()?.['attachments'] as Attachment[] | undefined) ?? []).filter(
+      (attachment) => !attachment.type || attachment.type.includes('image'),
+    ),
+  );
 
   protected override _extendedOnInit(): void {
     void this._load();
