@@ -77,7 +77,7 @@ describe('tab bar of the demo organisation', () => {
       ['news', '[data-testid="news-list"] card-fragment'],
       ['events', '[data-testid="events-list"] ion-item'],
       ['places', '[data-testid="places-list"] ion-item'],
-      ['more', '[data-testid="landing-title"]:visible'],
+      ['more', 'more-page [data-testid="plugin-list-row"]'],
     ] as const) {
       await page.locator(`#tab-button-${tab}`).click();
       await page.waitForURL(new RegExp(`/tabs/${tab}$`));
