@@ -14,7 +14,8 @@ import { OrviAttachmentVideoFragmentComponent } from '../video/orvi-attachment-v
     @let item = attributes();
     @if (kind() === 'image') {
       <picture class="media-box" [style.aspect-ratio]="aspect()">
-        @if (item!.optimizedPath | safe: 'url'; as webp) {
+        @if (item!.optimizedPath; as webp) {
+          <!-- Angular's sanitizer cleans the srcset. -->
           <source type="image/webp" [attr.srcset]="webp" />
         }
         <img
