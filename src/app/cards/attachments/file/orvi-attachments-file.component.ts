@@ -28,6 +28,7 @@ import { SafePipe } from '../../../core/pipes/safe.pipe';
     }
     .file-button {
       --padding-start: 8px;
+      --color: var(--ion-text-color, #000);
       margin: 0;
       text-transform: none;
       justify-content: flex-start;

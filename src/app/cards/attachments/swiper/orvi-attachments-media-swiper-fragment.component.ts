@@ -96,6 +96,10 @@ export class OrviAttachmentsMediaSwiperFragmentComponent {
       (element.swiper as unknown as { update(): void }).update?.();
     } else {
       element.initialize();
+      (element.swiper as unknown as { on(name: string, run: () => void): void } | undefined)?.on(
+        'slideChange',
+        () => this.onSlideChange(),
+      );
     }
     this.slider.set(element.swiper ?? null);
     this.onSlideChange();

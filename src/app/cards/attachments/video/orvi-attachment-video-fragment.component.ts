@@ -16,7 +16,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { OrviIconComponent } from '../../../core/icons/orvi-icon.component';
 import { ORVI_MUTE_VIDEO } from '../../../core/config/tokens';
 import { Attachment } from '../../../core/models/attachment';
-import { SafePipe } from '../../../core/pipes/safe.pipe';
 import { mediaAspect } from '../media-aspect';
 
 /** How long the mute control stays shown after a toggle. */
@@ -28,7 +27,7 @@ export const WIDE_SCREEN_PX = 768;
 @Component({
   selector: 'orvi-attachment-video-fragment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [OrviIconComponent, SafePipe, TranslatePipe],
+  imports: [OrviIconComponent, TranslatePipe],
   host: { '(click)': 'onTap($event)' },
   templateUrl: './orvi-attachment-video-fragment.component.html',
   styleUrl: './orvi-attachment-video-fragment.component.scss',
