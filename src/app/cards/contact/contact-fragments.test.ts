@@ -21,7 +21,8 @@ function setUp() {
 
 @Component({
   imports: [OrviContactFragmentComponent],
-  template: `<div (click)="outer = outer + 1"><orvi-contact-fragment [attributes]="contact()" /></div>`,
+  host: { '(click)': 'outer = outer + 1' },
+  template: `<orvi-contact-fragment [attributes]="contact()" />`,
 })
 class Host {
   readonly contact = signal<Contact | null>(null);

@@ -31,6 +31,9 @@ import { SafePipe } from '../../../core/pipes/safe.pipe';
       --color: var(--ion-text-color, #000);
       margin: 0;
       text-transform: none;
+      letter-spacing: normal;
+    }
+    .file-button::part(native) {
       justify-content: flex-start;
     }
     .file-title {
