@@ -134,6 +134,7 @@ describe('item actions on the news list', () => {
     const { page, context } = await open(stack, '/tabs/news', { admin: true });
     const card = cardOf(page, 'New opening hours');
     const loaded = page.waitForResponse((r) => r.url().includes('/v1/news/101?'));
+    await card.locator('.card-more').click();
     await card.locator('.card-edit').click();
     const response = await loaded;
     assert.match(response.url(), /include=translations/);
@@ -171,6 +172,7 @@ describe('item actions on the news list', () => {
     const deletes = record(page, 'DELETE', /\/v1\/news\//);
     const card = cardOf(page, 'New playground opened');
     await card.first().waitFor();
+    await card.locator('.card-more').click();
     await card.locator('.card-delete').click();
     const alert = page.locator('ion-alert');
     await alert
@@ -186,6 +188,7 @@ describe('item actions on the news list', () => {
     await alert.waitFor({ state: 'detached' });
     assert.equal(deletes.length, 0);
 
+    await card.locator('.card-more').click();
     await card.locator('.card-delete').click();
     const deleted = page.waitForRequest((r) => r.method() === 'DELETE');
     const reloaded = page.waitForRequest(isListGet('news'));
@@ -198,7 +201,7 @@ describe('item actions on the news list', () => {
 
   test('an item with canEdit false offers no edit, even to the administrator', async () => {
     const { page, context } = await open(stack, '/tabs/news', { admin: true });
-    await cardOf(page, 'New opening hours').locator('.card-edit').waitFor();
+    await cardOf(page, 'New opening hours').locator('.card-edit').waitFor({ state: 'attached' });
     assert.equal(await cardOf(page, 'Renovation of Seestrasse').locator('.card-edit').count(), 0);
     await context.close();
   });
@@ -207,7 +210,8 @@ describe('item actions on the news list', () => {
     const { page, context } = await open(stack, '/tabs/news', { admin: true });
     const loads = record(page, 'GET', /\/v1\/news\/\d+$/);
     const edit = cardOf(page, 'New opening hours').locator('.card-edit');
-    await edit.waitFor();
+    await edit.waitFor({ state: 'attached' });
+    await cardOf(page, 'New opening hours').locator('.card-more').click();
     await edit.click();
     await edit.click({ force: true }).catch(() => undefined);
     await page.locator('placeholder-form-modal [data-testid="item-form-title"]').waitFor();
@@ -273,6 +277,7 @@ describe('an item that cannot be loaded', () => {
     const { page, context } = await open(stack, '/tabs/news', { admin: true });
     const writes = record(page, 'PUT', /\/v1\/news/);
     const failed = page.waitForResponse((r) => r.url().includes('/v1/news/101?') && r.status() === 500);
+    await cardOf(page, 'New opening hours').locator('.card-more').click();
     await cardOf(page, 'New opening hours').locator('.card-edit').click();
     await failed;
     await page.locator('ion-toast').waitFor();

@@ -3,7 +3,7 @@ import { Readable } from 'node:stream';
 import type { RouteModule } from '../context';
 
 /** Files the demo organisation links, by attachment id. */
-const FILES: Record<string, string> = { '501': 'Gemeindeblatt' };
+const FILES: Record<string, string> = { '501': 'Gemeindeblatt', '651': 'Merkblatt', '653': 'Hinweise' };
 
 /** A one-page PDF with the title, padded so the download reports progress in steps. */
 function pdfOf(title: string): Buffer {

@@ -5,7 +5,6 @@ import { collectionRoutes } from '../collection';
 const RESOURCES = [
   'events',
   'openings',
-  'faq',
   'webcams',
   'chats',
   'places',

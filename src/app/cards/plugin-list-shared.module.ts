@@ -2,12 +2,14 @@ import { NgModule } from '@angular/core';
 import { HeaderComponent } from '../layouts/headers/header/header.component';
 import { LayoutContentModule } from '../layouts/layout-content/layout-content.module';
 import { PluginPageSharedModule } from '../layouts/shared/plugin-page-shared.module';
+import { CardModule } from './card.module';
 import { CardComponent } from './card/card.component';
 import { FilterCategoriesComponent } from './filter-categories/filter-categories.component';
 import { FiltersModalComponent } from './filters-modal/filters-modal.component';
 
 const LIST_WIDGETS = [
   CardComponent,
+  CardModule,
   FiltersModalComponent,
   FilterCategoriesComponent,
   HeaderComponent,

@@ -8,6 +8,9 @@ export interface Attachment {
   order?: number;
   creationDate?: string;
   identifier?: string;
+  /** Picture or video size in px, when the back-end knows it. */
+  width?: number;
+  height?: number;
   /** Only on a file picked but not yet uploaded. */
   file?: Blob;
   size?: number;

@@ -60,11 +60,13 @@ export class NewsPage extends ListPageBase<NewsTitle> {
       item,
       card: {
         ...item,
-        isEditor: item['canEdit'] === false ? false : !!item['canEdit'] || editor,
-        bottomButtons: { ...(item['bottomButtons'] as object | undefined), share: true },
+        isEditor: editor,
+        editorButtons: { edit: true, delete: true, custom: true },
       } as CardAttributes,
     }));
   });
+
+  protected readonly shareButtons = { share: true };
 
   override itemModalComponent = PlaceholderFormModalComponent;
   override moduleId = 'news';
