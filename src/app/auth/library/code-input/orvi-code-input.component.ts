@@ -63,7 +63,7 @@ export class OrviCodeInputComponent implements AfterViewInit {
   private readonly _otp = viewChild.required('otp', { read: ElementRef });
 
   ngAfterViewInit(): void {
-    void this._element()?.setFocus?.(0);
+    this._focusFirstBox(20);
   }
 
   onInput(raw: string | number | null | undefined): void {
@@ -79,6 +79,17 @@ export class OrviCodeInputComponent implements AfterViewInit {
     const element = this._element();
     if (element) element.value = '';
     void element?.setFocus?.(0);
+  }
+
+  // The boxes appear a few frames after the element is attached.
+  private _focusFirstBox(triesLeft: number): void {
+    const element = this._element();
+    if (!element || typeof requestAnimationFrame !== 'function') return;
+    if (element.querySelector('input')) {
+      void element.setFocus(0);
+      return;
+    }
+    if (triesLeft > 0) requestAnimationFrame(() => this._focusFirstBox(triesLeft - 1));
   }
 
   private _element(): HTMLIonInputOtpElement | undefined {
