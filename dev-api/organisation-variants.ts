@@ -9,6 +9,8 @@ interface Variant {
   plugins?: Record<string, Json>;
   /** Keys moved to the front of the plugin map, in this order (whole-number keys still lead). */
   order?: string[];
+  /** Top-level fields of the record replaced; null removes the field. */
+  fields?: Json;
 }
 
 function isObject(value: unknown): value is Json {
@@ -35,6 +37,10 @@ export function applyVariant(record: Json, name: string | undefined): Json {
       isObject(record['authSettings']) ? record['authSettings'] : {},
       variant.authSettings,
     );
+  }
+  for (const [key, value] of Object.entries(variant.fields ?? {})) {
+    if (value === null) delete record[key];
+    else record[key] = value;
   }
   const branches = (record['availablePlugins'] ?? {}) as Record<string, Record<string, Json>>;
   let plugins = deepMerge(branches['plugins'] ?? {}, variant.plugins ?? {}) as Record<string, Json>;

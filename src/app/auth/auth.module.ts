@@ -21,9 +21,23 @@ const routes: Routes = [
         canActivate: [UnregisteredUserGuard],
         loadChildren: () => import('./login/login.module').then((m) => m.LoginModule),
       },
+      {
+        path: 'password-request',
+        loadChildren: () =>
+          import('./password-request/forgot-password.module').then((m) => m.ForgotPasswordModule),
+      },
+      {
+        path: 'password-reset',
+        loadChildren: () =>
+          import('./password-reset/password-reset.module').then((m) => m.PasswordResetModule),
+      },
+      {
+        path: 'confirmation-code',
+        loadChildren: () =>
+          import('./confirmation-code/confirmation-code.module').then((m) => m.ConfirmationCodeModule),
+      },
     ],
   },
-  { path: 'password-request', component: AuthPlaceholderPage, data: { title: 'Password request' } },
   { path: 'registration/client-code', component: AuthPlaceholderPage, data: { title: 'Customer number' } },
   { path: 'registration/credentials', component: AuthPlaceholderPage, data: { title: 'Registration' } },
   { path: '**', redirectTo: '/tabs/more' },

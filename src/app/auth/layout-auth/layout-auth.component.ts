@@ -18,7 +18,8 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
       color: var(--ion-text-color, #000);
       box-shadow: 0 2px 8px rgba(0, 0, 0, 0.12);
     }
-    layout-auth .auth-form .title {
+    layout-auth .auth-form .title,
+    layout-auth .auth-form .back-button {
       display: none;
     }
   `,
