@@ -195,7 +195,7 @@ test('the news page in dark mode', async () => {
     '#121212',
   );
   await page.locator('fragment-header img, fragment-header orvi-icon').first().waitFor({ timeout: 4000 });
-  await page.waitForTimeout(400);
+  await waitForAnimations(page);
   await stack.screenshot(page, 'content-news-dark');
   await context.close();
 });

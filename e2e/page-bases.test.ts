@@ -4,6 +4,7 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 import { buildValuesFromEnv } from '../tools/build-values.mjs';
 import { expectAccessible } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
+import { waitForAnimations } from './support/waits';
 
 const NEWS_CARDS = '[data-testid="news-list"] card-fragment';
 const MODULES_ORIGIN = new URL(String(buildValuesFromEnv(process.env, '0.0.0')['cloudModulesBaseUrl']))
@@ -326,7 +327,7 @@ describe('events and reports', () => {
       }));
       assert.equal(colours.events, '#7c3aed');
       assert.equal(colours.own, colours.events);
-      await page.waitForTimeout(350);
+      await waitForAnimations(page);
       await stack.screenshot(page, `page-bases-deleted-alert-${dark ? 'dark' : 'light'}`);
       await expectAccessible(page, `deleted item alert${dark ? ' (dark)' : ''}`);
       await alert.locator('ion-button', { hasText: 'OK' }).click();
@@ -359,7 +360,7 @@ describe('events and reports', () => {
       await page.locator('[data-testid="item-similar"] .similarItems-card').first().waitFor();
       assert.deepEqual(await badges.allInnerTexts(), ['09\nJUL', '11\nJUL']);
       assert.equal(await page.locator('[data-testid="item-similar"] h2').innerText(), 'Similar events');
-      await page.waitForTimeout(350);
+      await waitForAnimations(page);
       await stack.screenshot(page, `page-bases-event-${dark ? 'dark' : 'light'}`);
       await expectAccessible(page, `event detail${dark ? ' (dark)' : ''}`);
       await context.close();
