@@ -13,24 +13,39 @@ const EDITABLE = [
   'addresses',
   'receiveSMS',
   'newsletter',
+  'groups',
   'zip',
 ];
+
+/** The role of the "required-roles" organisation variant. */
+const APPROVAL_ROLE = 'inhabitant';
 
 const users: RouteModule = (api, context) => {
   const all = demoUsers(context);
 
   // DEMO_USERS_ME=unauthorized refuses every token, as for an account deleted on the server.
   const refuseAll = context.switch('users_me') === 'unauthorized';
+  // DEMO_APPROVAL=second-check grants the required role at a user's second GET /users/me.
+  const approveAtSecond = context.switch('approval') === 'second-check';
+  const reads = new Map<number, number>();
   api.get('/users/me', async (request, reply) => {
     if (refuseAll) return reply.code(401).send({ message: 'UNAUTHORIZED' });
     const user = all.of(request);
     if (!user) return reply.code(404).send({ message: 'USER_NOT_FOUND' });
+    const count = (reads.get(user.id) ?? 0) + 1;
+    reads.set(user.id, count);
+    if (approveAtSecond && count === 2 && !user.roles.some((role) => role.role === APPROVAL_ROLE)) {
+      user.roles = [...user.roles, { role: APPROVAL_ROLE, type: 'subscriber' }];
+    }
     return { attributes: publicUser(user) };
   });
 
+  // DEMO_USERS_ME_PUT=fail refuses every profile save.
+  const failPut = context.switch('users_me_put') === 'fail';
   api.put('/users/me', async (request, reply) => {
     const user = all.of(request);
     if (!user) return reply.code(404).send({ message: 'USER_NOT_FOUND' });
+    if (failPut) return reply.code(500).send({ message: 'SOMETHING_WENT_WRONG' });
     const body = (request.body ?? {}) as Record<string, unknown>;
     for (const field of EDITABLE) if (field in body) user[field] = body[field];
     return { attributes: publicUser(user) };
@@ -48,7 +63,10 @@ const users: RouteModule = (api, context) => {
     return { attributes: publicUser(user) };
   });
 
+  // DEMO_USER_DELETE=fail refuses every account deletion.
+  const failDelete = context.switch('user_delete') === 'fail';
   api.delete('/users/:id', async (request, reply) => {
+    if (failDelete) return reply.code(500).send({ message: 'The account could not be deleted' });
     const user = all.of(request);
     const id = Number((request.params as { id: string }).id);
     const isAdmin = user?.roles.some((role) => role.role === 'admin' || role.role === 'super-admin');

@@ -4,6 +4,7 @@ import { AppAuthService } from './app-auth.service';
 import { AuthPage } from './auth.page';
 import { provideGoogleSignIn } from './google/provide-google-sign-in';
 import { UnregisteredUserGuard } from './guards/unregistered-user.guard';
+import { WaitingForApprovalGuard } from './guards/waiting-for-approval.guard';
 import { OrviAuthService } from './library/orvi-auth.service';
 import { AuthPlaceholderPage } from './placeholder/auth-placeholder.page';
 import { WaitingModule } from './waiting/waiting.module';
@@ -16,6 +17,12 @@ const routes: Routes = [
     path: '',
     component: AuthPage,
     children: [
+      {
+        path: 'welcome',
+        canActivate: [WaitingForApprovalGuard],
+        runGuardsAndResolvers: 'always',
+        loadChildren: () => import('./welcome/welcome.module').then((m) => m.WelcomeModule),
+      },
       {
         path: 'login',
         canActivate: [UnregisteredUserGuard],
@@ -36,6 +43,8 @@ const routes: Routes = [
         loadChildren: () =>
           import('./confirmation-code/confirmation-code.module').then((m) => m.ConfirmationCodeModule),
       },
+      // The bare mount point: where a forced registration sends users.
+      { path: '', pathMatch: 'full', redirectTo: 'welcome' },
     ],
   },
   { path: 'registration/client-code', component: AuthPlaceholderPage, data: { title: 'Customer number' } },
@@ -46,6 +55,10 @@ const routes: Routes = [
 /** The sign-in and registration screens, below "/tabs/auth" and "/tabs/more/auth"; one sign-in service per mount. */
 @NgModule({
   imports: [WaitingModule, RouterModule.forChild(routes)],
-  providers: [{ provide: OrviAuthService, useClass: AppAuthService }, ...provideGoogleSignIn()],
+  providers: [
+    { provide: OrviAuthService, useClass: AppAuthService },
+    WaitingForApprovalGuard,
+    ...provideGoogleSignIn(),
+  ],
 })
 export class AuthModule {}

@@ -1,75 +1,109 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { filter, takeUntil } from 'rxjs';
+import { BaseComponent } from '../../core/base/base.component';
+import { PageReloadBridge } from '../../core/bridges/page-reload.bridge';
 import { OrviIconComponent } from '../../core/icons/orvi-icon.component';
+import { loadModalController } from '../../core/modal/load-modal-controller';
 import { SessionUser } from '../../core/models/session-user';
 import { SessionService } from '../../core/services/session/session.service';
 import { AppSnackbarService } from '../../core/services/snackbar/app-snackbar.service';
+import { CLEAR_DATA_REQUEST, LOGOUT_REQUEST } from './logout-requests';
 
-/** Known: has roles and none "unknown". */
-function isKnown(user: SessionUser | null | undefined): boolean {
-  const roles = user?.roles;
-  return !!roles?.length && !roles.some((role) => role?.role === 'unknown');
+/** Whether the record belongs to a device user: no roles, or one of them "unknown". */
+export function isUnknownUser(user: SessionUser): boolean {
+  const roles = user.roles;
+  return !(Array.isArray(roles) && !roles.some((role) => role?.role === 'unknown'));
 }
 
-/** Header button: signs a known user out, or clears an anonymous device's data; asks first. */
+/** Toolbar button: signs a registered user out, or clears an anonymous device's data; asks first. */
 @Component({
   selector: 'fragment-logout-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonSpinner, OrviIconComponent, TranslatePipe],
+  host: { style: '--current: var(--more); --current-dark: var(--more-dark)' },
   template: `
     <ion-button
       class="logoutButton"
       data-testid="logout-button"
-      [attr.aria-label]="(known() ? 'LOGOUT' : 'DELETE_LOCAL_DATA') | translate"
-      [attr.aria-busy]="working() ? 'true' : null"
-      (click)="ask()"
+      [attr.data-icon]="isUserUnknown() ? 'phonelink_erase' : 'logout'"
+      [attr.aria-label]="(isUserUnknown() ? 'DELETE_LOCAL_DATA' : 'LOGOUT') | translate"
+      [attr.aria-busy]="loading() ? 'true' : null"
+      (click)="isUserUnknown() ? logout() : logout(true)"
     >
-      @if (working()) {
-        <ion-spinner name="crescent" />
-      } @else if (known()) {
-        <orvi-icon svgIcon="logout" aria-hidden="true" />
+      @if (loading()) {
+        <ion-spinner name="crescent" class="logoutButton-spinner" />
       } @else {
-        <orvi-icon class="logoutButton-warning" svgIcon="warning" aria-hidden="true" />
+        <orvi-icon [svgIcon]="isUserUnknown() ? 'phonelink_erase' : 'logout'" aria-hidden="true" />
       }
     </ion-button>
   `,
   styles: `
-    .logoutButton-warning {
-      color: var(--ion-color-danger-dark, var(--danger-dark, #a30000));
+    .logoutButton-spinner {
+      width: 20px;
+      height: 20px;
     }
   `,
 })
-export class LogoutButtonFragment {
+export class LogoutButtonFragment extends BaseComponent {
   private readonly _session = inject(SessionService);
-  private readonly _alerts = inject(AlertController);
-  private readonly _translate = inject(TranslateService);
   private readonly _snackbar = inject(AppSnackbarService);
+  private readonly _reload = inject(PageReloadBridge);
+  private readonly _injector = inject(Injector);
+  private readonly _document = inject(DOCUMENT);
 
-  private readonly _user = toSignal(this._session.attributes$, { initialValue: null });
-  protected readonly known = computed(() => isKnown(this._user()));
-  protected readonly working = signal(false);
+  /** Whether the button acts for an anonymous device user. */
+  readonly isUserUnknown = signal(true);
+  /** Whether a confirmation is open. */
+  editing = false;
+  /** Whether the sign-out runs. */
+  readonly loading = signal(false);
 
-  async ask(): Promise<void> {
-    if (this.working()) return;
-    const known = this.known();
-    const alert = await this._alerts.create({
-      message: this._translate.instant(known ? 'LOGOUT_MSG' : 'CLEAR_DATA_MESSAGE'),
-      buttons: [
-        { text: this._translate.instant('CANCEL'), role: 'cancel' },
-        { text: this._translate.instant(known ? 'LOGOUT' : 'DELETE'), role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
-    this.working.set(true);
-    // The toast shows before the sign-out reloads the app.
-    await this._snackbar.toastSuccess(known ? 'SUCCESSFULL_LOGOUT' : 'DATA_SUCCESSFULLY_DELETED');
-    if (known) await this._session.logout();
-    else await this._session.localLogout();
+  protected override _doSubscription(): void {
+    this._session.attributes$
+      .pipe(
+        filter((user): user is SessionUser => !!user),
+        takeUntil(this._unsubscribe$),
+      )
+      .subscribe((user) => this.isUserUnknown.set(isUnknownUser(user)));
+  }
+
+  /** Asks (sign-out for a registered user, data removal otherwise), then signs out and restarts. */
+  async logout(registered = false): Promise<void> {
+    if (this.editing) return;
+    this.editing = true;
+    let confirmed = false;
+    try {
+      const [controller, { AuthorizationRequestModalComponent }] = await Promise.all([
+        loadModalController(this._injector),
+        import('../../core/modals/authorization-request-modal/authorization-request-modal.component'),
+      ]);
+      const outlet = this._document.querySelector<HTMLElement>('ion-router-outlet');
+      const modal = await controller.create({
+        component: AuthorizationRequestModalComponent,
+        cssClass: 'authorization-request-modal',
+        componentProps: { attributes: registered ? LOGOUT_REQUEST : CLEAR_DATA_REQUEST },
+        ...(outlet ? { presentingElement: outlet } : {}),
+      });
+      await modal.present();
+      const { data, role } = await modal.onWillDismiss();
+      confirmed = data === undefined && role === undefined;
+    } catch (error) {
+      console.warn('LogoutButton: confirmation failed', error);
+    } finally {
+      this.editing = false;
+    }
+    if (!confirmed) return;
+    this.loading.set(true);
+    await this._session.logout();
+    void this._snackbar.showSnackBar(
+      'success',
+      registered ? 'SUCCESSFULL_LOGOUT' : 'DATA_SUCCESSFULLY_DELETED',
+    );
+    this.loading.set(false);
+    this._reload.reload();
   }
 }

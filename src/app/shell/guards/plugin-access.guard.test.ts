@@ -44,9 +44,9 @@ describe('PluginAccessGuard', () => {
       '/tabs/auth/waiting',
     ],
     [
-      'forced registration opens a page the guard does not cover',
+      'forced registration opens the bare auth path, the welcome page',
       { forceRegistration: true, forceLogin: true },
-      '/tabs/auth/login',
+      '/tabs/auth',
     ],
     ['forced login opens the login page', { forceLogin: true }, '/tabs/auth/login'],
   ])('%s', async (_case, flags, target) => {

@@ -18,8 +18,10 @@ import { TabsService } from '../tabs/tabs.service';
 class StubPage {}
 
 const stubChildren: Routes = [{ path: '**', component: StubPage }];
-// What the auth module offers the guards: its pages, and a root that falls back to "/tabs/more".
+// What the auth module offers the guards: its pages, the bare path's welcome page, and a root that falls back to "/tabs/more".
 const authChildren: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'welcome' },
+  { path: 'welcome', component: StubPage },
   { path: 'login', component: StubPage },
   { path: 'waiting', component: StubPage },
   { path: '**', redirectTo: '/tabs/more' },
@@ -90,14 +92,14 @@ class TabsServiceStub {
 }
 
 describe('tab routes', () => {
-  it('sends a forced registration to the login page without looping', async () => {
+  it('sends a forced registration to the welcome page without looping', async () => {
     const { go, starts, router, session } = setUp({ forceRegistration: true });
     // Ends a loop after a few rounds, so a looping redirect fails the test instead of hanging it.
     router.events.subscribe(() => {
       if (starts.length > 6) session.forceRegistration = false;
     });
-    expect(await go('/tabs/news')).toBe('/tabs/auth/login');
-    expect(starts).toEqual(['/tabs/news', '/tabs/auth/login']);
+    expect(await go('/tabs/news')).toBe('/tabs/auth/welcome');
+    expect(starts).toEqual(['/tabs/news', '/tabs/auth']);
   });
 
   it('sends a user awaiting approval to the waiting page', async () => {

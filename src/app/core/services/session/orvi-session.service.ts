@@ -70,7 +70,7 @@ export class OrviSessionService {
     this._publish(this.session);
   }
 
-  /** DELETE /users/{id} (default: the held user); resolves with the response, null on failure. */
+  /** DELETE /users/{id} (default: the held user); resolves with the response ({} without a body), null on failure. */
   async deleteSession(userId: number | string | undefined = this.session?.id): Promise<unknown> {
     if (userId === undefined || userId === null || userId === '') {
       this._snackbar.showSnackBar('error');
@@ -81,7 +81,8 @@ export class OrviSessionService {
         this._http.delete(`${this._apiRoot}/users/${encodeURIComponent(String(userId))}`),
       );
       this._snackbar.showSnackBar('success');
-      return response;
+      // An answer without a body is a deletion all the same; null stays the sign of failure.
+      return response ?? {};
     } catch (error) {
       console.warn(`Session: account deletion failed (${statusOf(error)})`);
       this._snackbar.showSnackBar('error', failureMessage(error));
