@@ -159,12 +159,12 @@ export class OrviMeFormComponent extends BaseComponent {
     this.enablePhoneCheck.set(!!fromE164(user.phone));
     this.selectedAddress.set(0);
     this._statusSubscription?.unsubscribe();
-    this._statusSubscription = this.itemForm.statusChanges
-      .pipe(takeUntil(this._unsubscribe$))
-      .subscribe((status) => {
-        if (status === 'INVALID') this._emitLater(this.emitIsInvalide, true);
-        else if (status === 'VALID') this._emitLater(this.emitIsInvalide, false);
-      });
+    const form = this.itemForm;
+    this._statusSubscription = form.statusChanges.pipe(takeUntil(this._unsubscribe$)).subscribe(() => {
+      // Pending and disabled say nothing about validity.
+      if (form.invalid) this._emitLater(this.emitIsInvalide, true);
+      else if (form.valid) this._emitLater(this.emitIsInvalide, false);
+    });
     this.loading.set(false);
     this._emitLater(this.emitLoadingStatus, false);
   }

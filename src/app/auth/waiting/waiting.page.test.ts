@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { NavigationBridge } from '../../core/bridges/navigation.bridge';
+import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
+import { QrCodeService } from '../../core/services/qr-code/qr-code.service';
+import { SessionService } from '../../core/services/session/session.service';
+import { WAITING_POLL_MS, WaitingPage } from './waiting.page';
+
+/** A session whose reloads answer when the test says; `approveAt` grants the role at that reload. */
+async function setUp(approveAt: number) {
+  const pending: (() => void)[] = [];
+  const session = {
+    waitingForApproval: true,
+    attributes$: new BehaviorSubject(null),
+    getSession: vi.fn(
+      () =>
+        new Promise<null>((done) =>
+          pending.push(() => {
+            if (session.getSession.mock.calls.length >= approveAt) session.waitingForApproval = false;
+            done(null);
+          }),
+        ),
+    ),
+  };
+  const navigation = { navigate: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    imports: [WaitingPage],
+    providers: [
+      provideTranslateService(),
+      provideNoopAnimations(),
+      { provide: SessionService, useValue: session },
+      { provide: NavigationBridge, useValue: navigation },
+      { provide: QrCodeService, useValue: { loading$: new BehaviorSubject(false) } },
+      { provide: OrviOrganisationService, useValue: { attributes$: new BehaviorSubject(null) } },
+    ],
+  });
+  // The scan button is deferred.
+  await TestBed.compileComponents();
+  vi.useFakeTimers();
+  const fixture = TestBed.createComponent(WaitingPage);
+  fixture.detectChanges();
+  const answer = async () => {
+    pending.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { fixture, session, navigation, answer };
+}
+
+describe('waiting page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens the app at once when the first check finds nothing missing', async () => {
+    const { navigation, answer } = await setUp(1);
+    await answer();
+    expect(navigation.navigate).toHaveBeenCalledExactlyOnceWith('/tabs');
+  });
+
+  it('checks again 6 s after each answer and opens the app once the role was granted', async () => {
+    const { session, navigation, answer } = await setUp(2);
+    await answer();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(WAITING_POLL_MS - 1);
+    expect(session.getSession).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(session.getSession).toHaveBeenCalledTimes(2);
+    await answer();
+    expect(navigation.navigate).toHaveBeenCalledExactlyOnceWith('/tabs');
+  });
+
+  it('never overlaps checks: a slow answer holds the next one back', async () => {
+    const { session, answer } = await setUp(99);
+    await vi.advanceTimersByTimeAsync(WAITING_POLL_MS * 5);
+    expect(session.getSession).toHaveBeenCalledTimes(1);
+    await answer();
+    await vi.advanceTimersByTimeAsync(WAITING_POLL_MS);
+    expect(session.getSession).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops checking once the page is left', async () => {
+    const { fixture, session, navigation, answer } = await setUp(2);
+    await answer();
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(WAITING_POLL_MS * 3);
+    expect(session.getSession).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('an answer that comes after the page was left opens nothing', async () => {
+    const { fixture, navigation, answer } = await setUp(1);
+    fixture.destroy();
+    await answer();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
