@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, takeUntil } from 'rxjs';
 import { BaseComponent } from '../../core/base/base.component';
 import { PageReloadBridge } from '../../core/bridges/page-reload.bridge';
@@ -54,6 +54,7 @@ export class LogoutButtonFragment extends BaseComponent {
   private readonly _reload = inject(PageReloadBridge);
   private readonly _injector = inject(Injector);
   private readonly _document = inject(DOCUMENT);
+  private readonly _translate = inject(TranslateService);
 
   /** Whether the button acts for an anonymous device user. */
   readonly isUserUnknown = signal(true);
@@ -86,6 +87,9 @@ export class LogoutButtonFragment extends BaseComponent {
         component: AuthorizationRequestModalComponent,
         cssClass: 'authorization-request-modal',
         componentProps: { attributes: registered ? LOGOUT_REQUEST : CLEAR_DATA_REQUEST },
+        htmlAttributes: {
+          'aria-label': this._translate.instant(registered ? 'LOGOUT' : 'DELETE_LOCAL_DATA'),
+        },
         ...(outlet ? { presentingElement: outlet } : {}),
       });
       await modal.present();

@@ -84,6 +84,7 @@ export class ModalMeComponent {
         component: AuthorizationRequestModalComponent,
         cssClass: 'authorization-request-modal',
         componentProps: { attributes: LOGOUT_REQUEST },
+        htmlAttributes: { 'aria-label': this._translate.instant('LOGOUT') },
       });
       await modal.present();
       const { data, role } = await modal.onWillDismiss();

@@ -36,7 +36,9 @@ export const WAITING_POLL_MS = 6000;
       <ion-buttons toolbar-button slot="end"><fragment-logout-button /></ion-buttons>
       <span layoutPage-title data-testid="waiting-title">{{ 'WAITING' | translate }}</span>
       <p layoutPage-description>{{ 'WAITING_DESCRIPTION' | translate }}</p>
-      <div class="waiting-spinner"><ion-spinner name="crescent" /></div>
+      <div class="waiting-spinner">
+        <ion-spinner name="crescent" [attr.aria-label]="'WAITING' | translate" />
+      </div>
       <div layoutPage-footer>
         <!-- The page is there from the start; the scanner's code loads after it. -->
         @defer (on idle) {
