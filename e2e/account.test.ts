@@ -32,7 +32,11 @@ async function signIn(page: Page, token: string, session: Record<string, unknown
 async function open(
   stack: Stack,
   path: string,
-  { token, colorScheme = 'light' }: { token?: string; colorScheme?: 'light' | 'dark' } = {},
+  {
+    token,
+    session = { id: 0, roles: [{ role: 'subscriber', type: 'subscriber' }] },
+    colorScheme = 'light',
+  }: { token?: string; session?: Record<string, unknown>; colorScheme?: 'light' | 'dark' } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await stack.newPage();
   await context.addInitScript(() => {
@@ -42,7 +46,7 @@ async function open(
   if (token) {
     await page.goto(`${stack.appUrl}/tabs/news`);
     await page.locator('ion-tab-bar ion-tab-button').first().waitFor();
-    await signIn(page, token, { id: 0, roles: [{ role: 'subscriber', type: 'subscriber' }] });
+    await signIn(page, token, session);
   }
   await page.goto(stack.appUrl + path);
   return { context, page };
@@ -243,10 +247,11 @@ describe('account', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`a device user's button clears the data of the device (${colorScheme})`, async () => {
-      const { context, page } = await open(stack, '/tabs/more', { colorScheme });
-      await page.waitForURL(/\/tabs\/more$/);
-      await signIn(page, 'demo-token-device', { id: 11, roles: [{ role: 'unknown', type: 'unknown' }] });
-      await page.reload();
+      const { context, page } = await open(stack, '/tabs/more', {
+        colorScheme,
+        token: 'demo-token-device',
+        session: { id: 11, roles: [{ role: 'unknown', type: 'unknown' }] },
+      });
       const button = page.locator('more-page [data-testid="logout-button"][data-icon="phonelink_erase"]');
       await button.waitFor();
       await button.click();
