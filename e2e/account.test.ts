@@ -373,37 +373,41 @@ describe('required roles', () => {
   );
   after(() => stack?.close());
 
-  test('the waiting page opens the app once the role was granted', async () => {
-    const { context, page } = await stack.newPage();
-    await context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
-    await page.goto(`${stack.appUrl}/tabs/more`);
-    await page.locator('ion-tab-bar').waitFor({ state: 'attached' });
-    await signIn(page, 'demo-token-known', { id: 12, roles: [{ role: 'subscriber', type: 'subscriber' }] });
-    // The first check is held until both schemes of the waiting page are checked.
-    let release: () => void = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    let reads = 0;
-    await context.route(
-      (url) => url.pathname.endsWith('/v1/users/me'),
-      async (route) => {
-        if (route.request().method() === 'GET' && ++reads === 2) await held;
-        await route.fallback();
-      },
-    );
-    await page.reload();
-    await page.waitForURL(/\/tabs\/auth\/waiting$/);
-    const waiting = page.locator('waiting-page');
-    await waiting.locator('[data-testid="waiting-title"]', { hasText: 'Waiting' }).waitFor();
-    await waiting.locator('fragment-logout-button [data-icon="logout"]').waitFor();
-    await waiting.locator('fragment-qr-code').waitFor();
-    for (const colorScheme of ['light', 'dark'] as const) {
+  // The colour scheme is read at start, so each scheme gets its own user waiting for the role.
+  for (const [colorScheme, token, id] of [
+    ['light', 'demo-token-known', 12],
+    ['dark', 'demo-token-editor', 15],
+  ] as const) {
+    test(`the waiting page opens the app once the role was granted (${colorScheme})`, async () => {
+      const { context, page } = await stack.newPage();
+      await context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
       await page.emulateMedia({ colorScheme });
+      await page.goto(`${stack.appUrl}/tabs/more`);
+      await page.locator('ion-tab-bar').waitFor({ state: 'attached' });
+      await signIn(page, token, { id, roles: [{ role: 'subscriber', type: 'subscriber' }] });
+      // The waiting page's first check is held until the page has been checked.
+      let release: () => void = () => {};
+      const held = new Promise<void>((done) => (release = done));
+      let reads = 0;
+      await context.route(
+        (url) => url.pathname.endsWith('/v1/users/me'),
+        async (route) => {
+          if (route.request().method() === 'GET' && ++reads === 2) await held;
+          await route.fallback();
+        },
+      );
+      await page.reload();
+      await page.waitForURL(/\/tabs\/auth\/waiting$/);
+      const waiting = page.locator('waiting-page');
+      await waiting.locator('[data-testid="waiting-title"]', { hasText: 'Waiting' }).waitFor();
+      await waiting.locator('fragment-logout-button [data-icon="logout"]').waitFor();
+      await waiting.locator('fragment-qr-code').waitFor();
       await waitForAnimations(page);
       await expectAccessible(page, `waiting (${colorScheme})`);
       await stack.screenshot(page, `account-waiting-${colorScheme}`);
-    }
-    release();
-    await page.waitForURL(/\/tabs\/(news|more)$/);
-    await context.close();
-  });
+      release();
+      await page.waitForURL(/\/tabs\/(news|more)$/);
+      await context.close();
+    });
+  }
 });
