@@ -95,6 +95,14 @@ describe('files and a category in the report form', () => {
     // The photo was taken last, so its tile stands last.
     assert.equal((await titles(form)).at(-1), 'photo0.jpeg');
 
+    await form.locator('fragment-modal-categories mat-select').click();
+    await page.locator('mat-option[data-category="32"]').waitFor();
+    await waitForAnimations(page);
+    await expectAccessibleInBothSchemes(page, 'report category list', (scheme) =>
+      stack.screenshot(page, `report-categories-${scheme}`),
+    );
+    await page.keyboard.press('Escape');
+    await page.locator('.modalCategories-panel').waitFor({ state: 'detached' });
     await pickCategory(page, form, 31);
     await form.locator('.selectTrigger-withIcon .category-title').waitFor();
     // The pointer away, so no tile shows its hover state in the screenshots.

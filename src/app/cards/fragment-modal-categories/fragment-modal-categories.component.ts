@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription, takeUntil } from 'rxjs';
@@ -48,6 +49,15 @@ export type PickerCategory = Category & {
 export class FragmentModalCategoriesComponent extends ModalFragmentBase {
   private readonly _moduleEndpoint = inject(ORVI_COMPONENT_ENDPOINT, { optional: true });
   protected readonly _categoriesService = inject(ModalCategoriesService);
+  private readonly _document = inject(DOCUMENT);
+  private _open = false;
+  private _openAtKeydown = false;
+  // Escape closes the open list; the form modal around it, listening on the document, must not
+  // close with it. The list's state is taken before anything handles the key.
+  private readonly _noteKeydown = () => (this._openAtKeydown = this._open);
+  private readonly _escapeGuard = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && this._openAtKeydown) event.stopPropagation();
+  };
 
   /** REST path of the plugin; the module's own by default. */
   readonly endpoint = input<string | null | undefined>();
@@ -76,6 +86,8 @@ export class FragmentModalCategoriesComponent extends ModalFragmentBase {
   }
 
   protected override _extendedOnInit(): void {
+    this._document.addEventListener('keydown', this._noteKeydown, true);
+    this._document.body.addEventListener('keydown', this._escapeGuard);
     const endpoint = this.endpoint() ?? this._moduleEndpoint ?? '';
     void this._categoriesService.getCategories(endpoint).then((items) => {
       this.hidden.set(!items?.length);
@@ -92,6 +104,15 @@ export class FragmentModalCategoriesComponent extends ModalFragmentBase {
       this._follow();
     }
     super._extendItemForm(settings);
+  }
+
+  protected onOpenedChange(open: boolean): void {
+    this._open = open;
+  }
+
+  protected override _extendedDestroy(): void {
+    this._document.removeEventListener('keydown', this._noteKeydown, true);
+    this._document.body.removeEventListener('keydown', this._escapeGuard);
   }
 
   protected onSelectionChange(change: MatSelectChange): void {
