@@ -214,6 +214,16 @@ describe('OrviAttachmentsService', () => {
     });
   });
 
+  it('stages a file whose read fails without a preview, and uploads it all the same', async () => {
+    const { service, created } = setUp();
+    const unreadable = { name: 'broken.png', type: 'image/png', size: 3 } as unknown as File;
+    await service.prepareInputFile(pick(unreadable));
+    expect(service.stagedAttachments).toEqual([expect.objectContaining({ title: 'broken.png', order: 1 })]);
+    expect(service.stagedAttachments[0].path).toBeUndefined();
+    await service.doStagedAttachment();
+    expect(created.map((item) => item.title)).toEqual(['broken.png']);
+  });
+
   it('gets only the files of its own picks when two staging services run at once', async () => {
     const { service } = setUp();
     const other = TestBed.runInInjectionContext(() => new OrviAttachmentsService());

@@ -93,16 +93,14 @@ export class OrviMediaService {
     await Promise.all(
       files.map(async (file) => {
         const path = await readAsDataUrl(file).catch(() => null);
-        if (path === null) {
-          console.warn('Media: file could not be read', file.name);
-          return;
-        }
+        // Still staged, only without a preview: its bytes can be uploaded all the same.
+        if (path === null) console.warn('Media: file could not be read', file.name);
         this._temporaryId++;
         running++;
         const record: Attachment = {
           id: this._temporaryId,
           title: file.name,
-          path,
+          ...(path === null ? {} : { path }),
           file,
           type: file.type,
           creationDate: this.getFormattedToday(),
