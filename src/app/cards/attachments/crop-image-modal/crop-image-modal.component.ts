@@ -7,7 +7,6 @@ import { ImageCroppedEvent, ImageCropperComponent } from 'ngx-image-cropper';
 import { DialogFormBase } from '../../../core/base/dialog-form-base';
 import { OrviIconComponent } from '../../../core/icons/orvi-icon.component';
 import { OrviSpinnerDirective } from '../../../core/icons/orvi-spinner.directive';
-import { ModalService } from '../../../core/modal/modal.service';
 import { Attachment } from '../../../core/models/attachment';
 import { OrviModalLayoutComponent } from '../../../layouts/orvi-modal-layout/orvi-modal-layout.component';
 import { CropState, cropFormat } from './crop-state';
@@ -53,7 +52,8 @@ export class CropImageModalComponent extends DialogFormBase<Attachment | undefin
       inject(ChangeDetectorRef),
       inject(FormBuilder),
       { ...data },
-      inject(ModalService, { optional: true }),
+      // No fragments inside: the settings of a form modal open beneath stay as they are.
+      null,
     );
     this.attachment = data.attachment;
     this.aspectRatio = data.aspectRatio;

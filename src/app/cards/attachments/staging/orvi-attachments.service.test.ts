@@ -214,6 +214,17 @@ describe('OrviAttachmentsService', () => {
     });
   });
 
+  it('moves an attachment by swapping numbers with the item that held the target', () => {
+    const { service } = setUp();
+    const list = saved();
+    service.init(list);
+    service.displayFile({ id: 5, title: 'p.png', order: 3, file: file('p.png') });
+    service.changeAttachmentOrder(service.stagedAttachments[0], -1);
+    expect([list[1].order, service.stagedAttachments[0].order]).toEqual([3, 2]);
+    service.changeStagedAttachmentOrder(service.stagedAttachments[0], 2);
+    expect(service.stagedAttachments[0].order).toBe(4);
+  });
+
   it('stages a file whose read fails without a preview, and uploads it all the same', async () => {
     const { service, created } = setUp();
     const unreadable = { name: 'broken.png', type: 'image/png', size: 3 } as unknown as File;
