@@ -198,6 +198,8 @@ describe('tab bar with links', () => {
     assert.deepEqual((await posted).postDataJSON(), {
       title: 'Strassenlampe flackert',
       description: 'Beim Spielplatz Linde',
+      categories: [],
+      attachments: [],
     });
     assert.equal((await answered).status(), 201);
     const toast = page.locator('ion-toast .toast-message');

@@ -64,15 +64,20 @@ const recordOf = ({ bytes: _bytes, ...record }: Upload) => record;
 /**
  * POST /media (multipart: title, file, creationDate, identifier) keeps the file in memory;
  * PUT /media/{id} changes an uploaded record; GET /media/download/{id} serves the demo PDFs
- * and the uploads, 404 for anything else.
+ * and the uploads, 404 for anything else; GET /media/files/{id} serves an upload at its path.
  */
 const mediaRoutes: RouteModule = async (api, context) => {
   const delay = context.switch('media') === 'slow' ? 150 : 0;
+  // DEMO_MEDIA_FAIL=2 refuses the second upload of the run; DEMO_MEDIA_UPDATE=fail every PUT.
+  const failingUpload = Number(context.switch('media_fail') ?? 0);
+  const failingUpdates = context.switch('media_update') === 'fail';
   const uploads = new Map<number, Upload>();
   let nextId = 900;
+  let received = 0;
   await api.register(multipart, { limits: { files: 1, fileSize: MAX_UPLOAD_BYTES } });
 
   api.post('/media', async (request, reply) => {
+    received++;
     const fields: Record<string, string> = {};
     let file: { bytes: Buffer; type: string; name: string } | null = null;
     for await (const part of request.parts()) {
@@ -83,12 +88,14 @@ const mediaRoutes: RouteModule = async (api, context) => {
       }
     }
     if (!file) return reply.code(400).send({ message: 'FILE_MISSING' });
+    if (received === failingUpload) return reply.code(500).send({ message: 'UPLOAD_FAILED' });
     const id = nextId++;
     const upload: Upload = {
       id,
       title: fields['title'] || file.name,
       type: file.type,
-      path: `/media/download/${id}`,
+      // Absolute, so a record that lists it shows the file wherever the app runs.
+      path: `${request.protocol}://${request.host}/v1/media/files/${id}`,
       bytes: file.bytes,
       ...(fields['creationDate'] ? { creationDate: fields['creationDate'] } : {}),
       ...(fields['identifier'] ? { identifier: fields['identifier'] } : {}),
@@ -98,6 +105,7 @@ const mediaRoutes: RouteModule = async (api, context) => {
   });
 
   api.put<{ Params: { id: string } }>('/media/:id', async (request, reply) => {
+    if (failingUpdates) return reply.code(500).send({ message: 'MEDIA_NOT_UPDATED' });
     const upload = uploads.get(Number(request.params.id));
     if (!upload) return reply.code(404).send({ message: 'NOT_FOUND' });
     const body = (request.body ?? {}) as Record<string, unknown>;
@@ -105,6 +113,17 @@ const mediaRoutes: RouteModule = async (api, context) => {
     Object.assign(upload, changes);
     return { attributes: recordOf(upload) };
   });
+
+  // What a record's `path` points at: an <img> sends no token.
+  api.get<{ Params: { id: string } }>(
+    '/media/files/:id',
+    { config: { public: true } },
+    async (request, reply) => {
+      const upload = uploads.get(Number(request.params.id));
+      if (!upload) return reply.code(404).send({ message: 'NOT_FOUND' });
+      return reply.type(upload.type).header('Content-Security-Policy', 'sandbox').send(upload.bytes);
+    },
+  );
 
   api.get<{ Params: { id: string } }>('/media/download/:id', async (request, reply) => {
     const upload = uploads.get(Number(request.params.id));

@@ -15,4 +15,19 @@ export interface Attachment {
   file?: Blob;
   size?: number;
   saved?: boolean;
+  /** Image format word of a camera photo ("jpeg", "png"). */
+  format?: string;
+  /** Whether the upload or the title update of a staged item failed. */
+  error?: boolean;
+  /** On a saved attachment whose title was changed in this editing. */
+  stagedTitle?: boolean;
+}
+
+/** One attachment as a saved record lists it. */
+export interface AttachmentRef {
+  id: number | string;
+  order?: number;
+  path?: string;
+  type?: string;
+  title?: string;
 }

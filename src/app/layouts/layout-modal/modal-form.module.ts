@@ -8,6 +8,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatProgressSpinnerModule } from '@angular/material/progress-spinner';
 import { MatSelectModule } from '@angular/material/select';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { FragmentModalCategoriesComponent } from '../../cards/fragment-modal-categories/fragment-modal-categories.component';
 import { provideDateControls } from '../../core/services/language/provide-date-controls';
 import { SharedUiModule } from '../shared/shared-ui.module';
 import { TranslateChildModule } from '../shared/translate-child.module';
@@ -27,6 +28,7 @@ const FORM_WIDGETS = [
   MatButtonModule,
   MatSlideToggleModule,
   MatProgressSpinnerModule,
+  FragmentModalCategoriesComponent,
 ];
 
 /** `layout-modal` with the form handling and controls of form modals. */

@@ -3,10 +3,15 @@ import { FormBuilder, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BaseComponent } from '../../core/base/base.component';
 import { ModalService } from '../../core/modal/modal.service';
+import { AttachmentRef } from '../../core/models/attachment';
 
-/** What a form modal finds of the attachments picker in its view. */
+/** What a form modal finds of the attachments picker in its view: its staging. */
 export interface ModalAttachmentsPicker {
-  doStagedAttachment?(): Promise<unknown>;
+  service: {
+    doStagedAttachment(): Promise<AttachmentRef[]>;
+    /** Whether the last save left an upload behind, still staged. */
+    readonly hasFailedUploads: boolean;
+  };
 }
 
 /**

@@ -68,22 +68,39 @@ export class OrviMediaService {
    * Resolves once every file was read.
    */
   async prepareInputFile(event: Event, order = 0, identifier?: string, upload?: boolean): Promise<void> {
+    await this.readInputFiles(event, order, identifier, (record) => {
+      this.newFileUploaded$.next(record);
+      if (upload) {
+        this.createMedia(record).catch((error) => console.warn('Media: upload failed', error?.status ?? ''));
+      }
+    });
+  }
+
+  /**
+   * Reads the files of a file input's change event like `prepareInputFile`, but hands each
+   * record only to `receive`, so a staging surface gets its own picks and nobody else's.
+   * Resolves once every file was read.
+   */
+  async readInputFiles(
+    event: Event,
+    order: number,
+    identifier: string | undefined,
+    receive: (record: Attachment) => void,
+  ): Promise<void> {
     const files = Array.from((event?.target as HTMLInputElement | null)?.files ?? []);
     if (!files.length) return;
-    let running = order;
+    let running = order ?? 0;
     await Promise.all(
       files.map(async (file) => {
         const path = await readAsDataUrl(file).catch(() => null);
-        if (path === null) {
-          console.warn('Media: file could not be read', file.name);
-          return;
-        }
+        // Still staged, only without a preview: its bytes can be uploaded all the same.
+        if (path === null) console.warn('Media: file could not be read', file.name);
         this._temporaryId++;
         running++;
         const record: Attachment = {
           id: this._temporaryId,
           title: file.name,
-          path,
+          ...(path === null ? {} : { path }),
           file,
           type: file.type,
           creationDate: this.getFormattedToday(),
@@ -92,12 +109,7 @@ export class OrviMediaService {
           size: file.size,
         };
         if (identifier) record.identifier = identifier;
-        this.newFileUploaded$.next(record);
-        if (upload) {
-          this.createMedia(record).catch((error) =>
-            console.warn('Media: upload failed', error?.status ?? ''),
-          );
-        }
+        receive(record);
       }),
     );
   }
