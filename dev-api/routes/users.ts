@@ -28,7 +28,10 @@ const users: RouteModule = (api, context) => {
     return { attributes: publicUser(user) };
   });
 
+  // DEMO_USERS_ME_PUT=fail refuses profile saves, as a server error would.
+  const failPut = context.switch('users_me_put') === 'fail';
   api.put('/users/me', async (request, reply) => {
+    if (failPut) return reply.code(500).send({ message: 'SOMETHING_WENT_WRONG' });
     const user = all.of(request);
     if (!user) return reply.code(404).send({ message: 'USER_NOT_FOUND' });
     const body = (request.body ?? {}) as Record<string, unknown>;

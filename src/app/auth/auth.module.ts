@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { AppAuthService } from './app-auth.service';
 import { AuthPage } from './auth.page';
 import { provideGoogleSignIn } from './google/provide-google-sign-in';
+import { ClientNumberGuard } from './guards/client-number.guard';
 import { UnregisteredUserGuard } from './guards/unregistered-user.guard';
 import { OrviAuthService } from './library/orvi-auth.service';
 import { AuthPlaceholderPage } from './placeholder/auth-placeholder.page';
@@ -36,9 +37,36 @@ const routes: Routes = [
         loadChildren: () =>
           import('./confirmation-code/confirmation-code.module').then((m) => m.ConfirmationCodeModule),
       },
+      {
+        path: 'missing',
+        children: [
+          {
+            path: 'alert',
+            loadChildren: () =>
+              import('./missing/alert/missing-auth-alert.module').then((m) => m.MissingAuthAlertModule),
+          },
+          {
+            path: 'password',
+            loadChildren: () =>
+              import('./missing/password/missing-auth-password.module').then(
+                (m) => m.MissingAuthPasswordModule,
+              ),
+          },
+          {
+            path: 'confirmation-code',
+            loadChildren: () =>
+              import('./confirmation-code/confirmation-code.module').then((m) => m.ConfirmationCodeModule),
+          },
+        ],
+      },
     ],
   },
-  { path: 'registration/client-code', component: AuthPlaceholderPage, data: { title: 'Customer number' } },
+  {
+    path: 'registration/client-code',
+    canActivate: [UnregisteredUserGuard, ClientNumberGuard],
+    loadChildren: () =>
+      import('./client-code/registration-client-code.module').then((m) => m.RegistrationClientCodeModule),
+  },
   { path: 'registration/credentials', component: AuthPlaceholderPage, data: { title: 'Registration' } },
   { path: '**', redirectTo: '/tabs/more' },
 ];
@@ -46,6 +74,10 @@ const routes: Routes = [
 /** The sign-in and registration screens, below "/tabs/auth" and "/tabs/more/auth"; one sign-in service per mount. */
 @NgModule({
   imports: [WaitingModule, RouterModule.forChild(routes)],
-  providers: [{ provide: OrviAuthService, useClass: AppAuthService }, ...provideGoogleSignIn()],
+  providers: [
+    { provide: OrviAuthService, useClass: AppAuthService },
+    ClientNumberGuard,
+    ...provideGoogleSignIn(),
+  ],
 })
 export class AuthModule {}
