@@ -46,6 +46,11 @@ const routes: Routes = [
               import('./missing/alert/missing-auth-alert.module').then((m) => m.MissingAuthAlertModule),
           },
           {
+            path: 'phone',
+            loadChildren: () =>
+              import('./missing/phone/missing-auth-phone.module').then((m) => m.MissingAuthPhoneModule),
+          },
+          {
             path: 'password',
             loadChildren: () =>
               import('./missing/password/missing-auth-password.module').then(

@@ -29,7 +29,12 @@ export function missingAlertContent(report: MissingAuthData): string | null {
         <ion-button data-testid="missing-gladly" color="primary" (click)="checkRoute()">
           {{ 'GLADLY' | translate }}
         </ion-button>
-        <ion-button data-testid="missing-later" color="primary" fill="outline" (click)="skipMissingData()">
+        <ion-button
+          class="missing-later"
+          data-testid="missing-later"
+          fill="outline"
+          (click)="skipMissingData()"
+        >
           {{ 'LATER' | translate }}
         </ion-button>
       </div>
@@ -41,6 +46,11 @@ export function missingAlertContent(report: MissingAuthData): string | null {
       justify-content: center;
       gap: 12px;
       margin-top: 24px;
+    }
+    /* The primary colour alone is too faint as text on the dark background. */
+    .missing-later {
+      --color: var(--ion-text-color);
+      --border-color: var(--ion-color-primary);
     }
   `,
 })
