@@ -2,7 +2,7 @@ import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SessionUser } from '../../core/models/session-user';
 import {
   CHECK_AUTH_DATA_KEY,
@@ -70,6 +70,9 @@ describe('MissingAuthDataService', () => {
 });
 
 describe('provideMissingDataCheck', () => {
+  // Loaded up front, so the waits for "not yet" are not just the lazy import's delay.
+  beforeAll(() => import('./run-missing-data-check'));
+
   it('runs the check once the session is restored and the first page is shown, and after QR sign-ins', async () => {
     const init = vi.fn(async () => undefined);
     const events = new Subject<unknown>();
@@ -91,14 +94,13 @@ describe('provideMissingDataCheck', () => {
     expect(init).not.toHaveBeenCalled();
     router.navigated = true;
     events.next(new NavigationEnd(1, '/', '/'));
-    await ran();
-    expect(init).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
     events.next(new NavigationEnd(2, '/tabs', '/tabs'));
     await ran();
     expect(init).toHaveBeenCalledTimes(1);
 
     await session.afterQrSignIn();
-    expect(init).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(2));
   });
 
   it('runs at once when the session is restored after the first page', async () => {
@@ -114,7 +116,6 @@ describe('provideMissingDataCheck', () => {
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     session.isSessionInitialized$.next(true);
-    await new Promise((done) => setTimeout(done, 20));
-    expect(init).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
   });
 });
