@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
 import { fakeCameraArgs, writeQrCamera } from './support/qr-camera';
 import { waitForAnimations } from './support/waits';
@@ -93,8 +93,9 @@ describe('completing the account after a QR sign-in', () => {
     assert.deepEqual(await content.locator('b').allInnerTexts(), ['phone number', 'password']);
     await dismissToasts(page);
     await waitForAnimations(page);
-    await expectAccessible(page, 'missing-data alert (light)');
-    await stack.screenshot(page, 'missing-alert-light');
+    await expectAccessibleInBothSchemes(page, 'missing-data alert', (scheme) =>
+      stack.screenshot(page, `missing-alert-${scheme}`),
+    );
 
     await page.locator('[data-testid="missing-gladly"]').click();
     await page.waitForURL(/\/tabs\/auth\/missing\/phone$/);
@@ -103,16 +104,18 @@ describe('completing the account after a QR sign-in', () => {
     assert.equal(await confirm.isDisabled(), true);
     await page.locator('orvi-phone-input input[type="tel"]').fill('079 555 11 22');
     await waitForAnimations(page);
-    await expectAccessible(page, 'missing phone (light)');
-    await stack.screenshot(page, 'missing-phone-light');
+    await expectAccessibleInBothSchemes(page, 'missing phone', (scheme) =>
+      stack.screenshot(page, `missing-phone-${scheme}`),
+    );
 
     const codeSent = page.waitForRequest((request) => request.url().includes('/auth/register/confirm-code'));
     await confirm.click();
     assert.equal((await codeSent).postDataJSON().phone, '+41795551122');
     await page.locator('missing-phone orvi-code-input ion-input-otp input').first().waitFor();
     await waitForAnimations(page);
-    await expectAccessible(page, 'missing phone code (light)');
-    await stack.screenshot(page, 'missing-phone-code-light');
+    await expectAccessibleInBothSchemes(page, 'missing phone code', (scheme) =>
+      stack.screenshot(page, `missing-phone-code-${scheme}`),
+    );
 
     const saved = page.waitForRequest(
       (request) => request.method() === 'PUT' && request.url().endsWith('/users/me'),
@@ -123,8 +126,9 @@ describe('completing the account after a QR sign-in', () => {
     await page.waitForURL(/\/tabs\/auth\/missing\/password\?phone=%2B41795551122$/);
     await page.locator('[data-testid="missing-password-phone"]').getByText('+41 79 555 11 22').waitFor();
     await waitForAnimations(page);
-    await expectAccessible(page, 'missing password (light)');
-    await stack.screenshot(page, 'missing-password-light');
+    await expectAccessibleInBothSchemes(page, 'missing password', (scheme) =>
+      stack.screenshot(page, `missing-password-${scheme}`),
+    );
 
     const submit = page.locator('[data-testid="missing-password-submit"]');
     await page.locator('missing-password orvi-password-fragment input').fill('Fennbruck-Neu-2026');
