@@ -21,7 +21,14 @@ const appAuth: RouteModule = (api, context) => {
     const { content } = (request.body ?? {}) as { content?: unknown };
     const found = codes.find((code) => code.content === content);
     if (!found) return { attributes: {} };
-    const { content: _content, code: _code, userId: _userId, isPasswordSet: _set, ...attributes } = found;
+    const {
+      content: _content,
+      code: _code,
+      userId: _userId,
+      isPasswordSet: _set,
+      note: _note,
+      ...attributes
+    } = found;
     return { attributes };
   });
 

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { AppAuthService } from './app-auth.service';
 import { AuthPage } from './auth.page';
 import { provideGoogleSignIn } from './google/provide-google-sign-in';
+import { ClientNumberGuard } from './guards/client-number.guard';
 import { UnregisteredUserGuard } from './guards/unregistered-user.guard';
 import { WaitingForApprovalGuard } from './guards/waiting-for-approval.guard';
 import { OrviAuthService } from './library/orvi-auth.service';
@@ -43,11 +44,43 @@ const routes: Routes = [
         loadChildren: () =>
           import('./confirmation-code/confirmation-code.module').then((m) => m.ConfirmationCodeModule),
       },
+      {
+        path: 'missing',
+        children: [
+          {
+            path: 'alert',
+            loadChildren: () =>
+              import('./missing/alert/missing-auth-alert.module').then((m) => m.MissingAuthAlertModule),
+          },
+          {
+            path: 'phone',
+            loadChildren: () =>
+              import('./missing/phone/missing-auth-phone.module').then((m) => m.MissingAuthPhoneModule),
+          },
+          {
+            path: 'password',
+            loadChildren: () =>
+              import('./missing/password/missing-auth-password.module').then(
+                (m) => m.MissingAuthPasswordModule,
+              ),
+          },
+          {
+            path: 'confirmation-code',
+            loadChildren: () =>
+              import('./confirmation-code/confirmation-code.module').then((m) => m.ConfirmationCodeModule),
+          },
+        ],
+      },
       // The bare mount point: where a forced registration sends users.
       { path: '', pathMatch: 'full', redirectTo: 'welcome' },
     ],
   },
-  { path: 'registration/client-code', component: AuthPlaceholderPage, data: { title: 'Customer number' } },
+  {
+    path: 'registration/client-code',
+    canActivate: [UnregisteredUserGuard, ClientNumberGuard],
+    loadChildren: () =>
+      import('./client-code/registration-client-code.module').then((m) => m.RegistrationClientCodeModule),
+  },
   { path: 'registration/credentials', component: AuthPlaceholderPage, data: { title: 'Registration' } },
   { path: '**', redirectTo: '/tabs/more' },
 ];
@@ -58,6 +91,7 @@ const routes: Routes = [
   providers: [
     { provide: OrviAuthService, useClass: AppAuthService },
     WaitingForApprovalGuard,
+    ClientNumberGuard,
     ...provideGoogleSignIn(),
   ],
 })

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, Params, Router } from '@angular/router';
@@ -23,6 +24,17 @@ export type EmailOrPhone = { email: string } | { phone: string };
 
 /** The sign-in record of the back-end. */
 export type SignInAttributes = SessionUser & { token?: string };
+
+/** The SMS sign-up state: the host's organisation token and what the first page took. */
+export interface SmsSignupSession {
+  token?: string;
+  firstname?: string;
+  lastname?: string;
+  phone?: string;
+}
+
+/** Session storage key of the organisation token a host hands over for the SMS sign-up. */
+export const ORG_TOKEN_STORAGE_KEY = 'org-token';
 
 /** Session storage keys of the identifier typed or handed over last. */
 export const EMAIL_STORAGE_KEY = 'email';
@@ -68,6 +80,9 @@ export class OrviAuthService {
   emailRedirectButton = '';
   /** The last registration values a registration code handed over. */
   customRegistrationAttributes: Record<string, unknown> | null = null;
+  /** The SMS sign-up in progress; null until a token or the first page sets it. */
+  session: SmsSignupSession | null = null;
+  private readonly _sessionStorage = inject(DOCUMENT).defaultView?.sessionStorage ?? null;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -136,6 +151,22 @@ export class OrviAuthService {
     return this._post('/auth/register/password', credentials);
   }
 
+  /** POST /auth/signup/sms; resolves with the answer when it has a record, else rejects with the answer or the error. */
+  smsSignup(body: SmsSignupSession): Promise<ApiEnvelope<unknown>> {
+    return this._postWithRecord('/auth/signup/sms', body);
+  }
+
+  /** POST /auth/signup/sms/confirm; resolves and rejects as `smsSignup`. */
+  confirm(body: { code: number }): Promise<ApiEnvelope<unknown>> {
+    return this._postWithRecord('/auth/signup/sms/confirm', body);
+  }
+
+  /** Keeps the host's organisation token for the SMS sign-up, in memory and session storage. */
+  setOrganisationToken(token: string): void {
+    this._sessionStorage?.setItem(ORG_TOKEN_STORAGE_KEY, token);
+    this.session = { ...(this.session ?? {}), token };
+  }
+
   /** Starts the sign-in with Google; the browser leaves the app. */
   async loginGoogle(): Promise<void> {
     await this._injector.get(GoogleSignIn).start();
@@ -153,6 +184,14 @@ export class OrviAuthService {
     } catch {
       return false;
     }
+  }
+
+  private async _postWithRecord(path: string, body: unknown): Promise<ApiEnvelope<unknown>> {
+    const answer = await firstValueFrom(
+      this._http.post<ApiEnvelope<unknown>>(`${this._apiRoot}${path}`, body, this.skipErrorHandlerHeaders),
+    );
+    if (!answer?.attributes) throw answer;
+    return answer;
   }
 
   private _currentQuery(): Params {

@@ -12,6 +12,7 @@ import { appInitializer } from './app-initializer';
 import { colorSchemeInitializer } from './color-scheme-initializer';
 import { MainLoaderService } from './main-loader.service';
 import { StartListPrefetch } from '../../core/services/first-content/start-list-prefetch';
+import { provideMissingDataCheck } from '../../auth/missing/provide-missing-data-check';
 
 /**
  * The three start-up hooks, in this order and not waiting for each other: the back
@@ -33,5 +34,7 @@ export function provideStartup(): EnvironmentProviders[] {
       })(),
     ),
     provideAppInitializer(() => colorSchemeInitializer(inject(DarkModeService), inject(BUILD_CONFIG))()),
+    // Not a start-up step: binds the account check that runs after QR sign-ins and the first page.
+    provideMissingDataCheck(),
   ];
 }

@@ -1,5 +1,5 @@
 import { animate, style, transition, trigger } from '@angular/animations';
-import { ChangeDetectionStrategy, Component, NgModule, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 
 /** The card's entrance: from the given look to its own, with overridable parameters. */
@@ -34,7 +34,3 @@ export const authEnter = trigger('animate', [
   styleUrl: './orvi-auth.component.scss',
 })
 export class OrviAuthComponent {}
-
-/** Declares the frame for hosts that import modules. */
-@NgModule({ imports: [OrviAuthComponent], exports: [OrviAuthComponent] })
-export class OrviAuthModule {}

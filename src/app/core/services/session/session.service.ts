@@ -51,6 +51,8 @@ export class SessionService extends OrviSessionService {
   waitingForApproval = false;
   /** Whether `initSession` has finished (or start-up gave up on it); replays its last value. */
   readonly isSessionInitialized$ = new BehaviorSubject<boolean>(false);
+  /** Runs at the end of each QR sign-in; the root binds the missing-data check here. */
+  afterQrSignIn: (() => Promise<void>) | null = null;
 
   constructor() {
     super();
@@ -324,6 +326,7 @@ export class SessionService extends OrviSessionService {
     await this._storage.set(IS_PASSWORD_SET_KEY, signIn.isPasswordSet);
     void this._organisation.init();
     await this._navigation.navigate('/tabs/news');
+    await this.afterQrSignIn?.();
   }
 
   private _onInvalideOrganisationToken(): void {
