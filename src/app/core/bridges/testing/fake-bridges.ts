@@ -85,6 +85,26 @@ export class FakePush implements PushBridge {
     if (this.unreachable) throw new Error('push service unreachable');
     for (const key of keys) delete this.tags[key];
   }
+
+  /** The receive permission the phone reports. */
+  receivePermission = 'granted';
+  /** What asking answers; a failure to play when set. */
+  receiveAnswer = 'granted';
+  receiveRequestFailure: Error | null = null;
+  receiveChecks = 0;
+  receiveRequests = 0;
+
+  async checkReceivePermission(): Promise<string> {
+    this.receiveChecks++;
+    return this.receivePermission;
+  }
+
+  async requestReceivePermission(): Promise<string> {
+    this.receiveRequests++;
+    if (this.receiveRequestFailure) throw this.receiveRequestFailure;
+    this.receivePermission = this.receiveAnswer;
+    return this.receiveAnswer;
+  }
 }
 
 /** Lets a test fire resume events. */
