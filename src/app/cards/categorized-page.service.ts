@@ -41,7 +41,6 @@ export class CategorizedPageService<T extends ListItem = ListItem> extends PageS
   private _filtersSubscribed = false;
 
   /** Filters, favourites, categories and the first page; resolves with the loaded items. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the base resolves null
   override async init(): Promise<any> {
     const load = ++this._load;
     this.loading$.next(true);

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 import { Category, CategoryFilter } from '../../core/models/category';
 import { OrviCategoriesService } from '../orvi-categories.service';
 import { FilterCategoriesComponent } from './filter-categories.component';
