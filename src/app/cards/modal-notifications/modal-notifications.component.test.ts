@@ -4,8 +4,8 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { PushBridge } from '../../core/bridges/push.bridge';
-import { FakePush } from '../../core/bridges/testing/fake-bridges';
+import { PushPermissionBridge } from '../../core/bridges/push-permission.bridge';
+import { FakePushPermission } from '../../core/bridges/testing/fake-bridges';
 import { Category } from '../../core/models/category';
 import { AuthorizationService } from '../../core/services/authorization/authorization.service';
 import { AppSnackbarService } from '../../core/services/snackbar/app-snackbar.service';
@@ -64,8 +64,8 @@ describe('toggleSubscription', () => {
 
 function setUp(permission = 'granted', update = vi.fn(async (_tree: Category[]) => ({}) as unknown)) {
   const categories$ = new BehaviorSubject<Category[]>(tree());
-  const push = new FakePush();
-  push.receivePermission = permission;
+  const push = new FakePushPermission();
+  push.state = permission;
   const modal = { dismiss: vi.fn(async () => true) };
   const snackbar = { alertError: vi.fn(async () => undefined) };
   const authorization = { openSettings: vi.fn(async () => undefined) };
@@ -75,7 +75,7 @@ function setUp(permission = 'granted', update = vi.fn(async (_tree: Category[]) 
       provideNoopAnimations(),
       { provide: LAYOUT_CONTENT_CONFIG, useValue: { categories$, updateNotifications: update } },
       { provide: Router, useValue: { url: '/tabs/news?x=1' } },
-      { provide: PushBridge, useValue: push },
+      { provide: PushPermissionBridge, useValue: push },
       { provide: ModalController, useValue: modal },
       { provide: AppSnackbarService, useValue: snackbar },
       { provide: AuthorizationService, useValue: authorization },
@@ -138,7 +138,7 @@ describe('ModalNotificationsComponent', () => {
     expect(element.querySelector('.notifications-row')).toBeNull();
     expect(element.querySelector('.notifications-permission')).not.toBeNull();
     await component.openSettings();
-    expect(push.receiveRequests).toBe(asked);
+    expect(push.requests).toBe(asked);
     expect(authorization.openSettings).toHaveBeenCalledTimes(settings);
   });
 });

@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 import { failureMessage } from '../../core/base/base-attributes.service';
-import { PushBridge } from '../../core/bridges/push.bridge';
+import { PushPermissionBridge } from '../../core/bridges/push-permission.bridge';
 import { Category } from '../../core/models/category';
 import { AuthorizationService } from '../../core/services/authorization/authorization.service';
 import { AppSnackbarService } from '../../core/services/snackbar/app-snackbar.service';
@@ -28,7 +27,7 @@ interface NotificationsListService {
 @Component({
   selector: 'modal-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LayoutModalComponent, IonButton, IonCheckbox, NgTemplateOutlet, TranslatePipe],
+  imports: [LayoutModalComponent, IonButton, NgTemplateOutlet, TranslatePipe],
   host: {
     '[style.--current]': "'var(--' + color() + ', var(--default, #1f6f8b))'",
     '[style.--current-contrast]': "'var(--' + color() + '-contrast, var(--default-contrast, #fff))'",
@@ -39,7 +38,7 @@ interface NotificationsListService {
 export class ModalNotificationsComponent extends ModalFormBase {
   private readonly _service = inject(LAYOUT_CONTENT_CONFIG) as unknown as NotificationsListService;
   private readonly _router = inject(Router);
-  private readonly _push = inject(PushBridge);
+  private readonly _push = inject(PushPermissionBridge);
   private readonly _authorization = inject(AuthorizationService);
   private readonly _snackbar = inject(AppSnackbarService);
 
@@ -103,7 +102,7 @@ export class ModalNotificationsComponent extends ModalFormBase {
       return;
     }
     try {
-      await this._push.requestReceivePermission();
+      await this._push.request();
     } catch (error) {
       await this._snackbar.alertError(error instanceof Error ? error.message : String(error));
     }
@@ -111,7 +110,7 @@ export class ModalNotificationsComponent extends ModalFormBase {
 
   private async _checkPermission(): Promise<void> {
     try {
-      const state = await this._push.checkReceivePermission();
+      const state = await this._push.check();
       this.pushNotificationsState.set(state);
       this.pushNotificationsGranted.set(state === 'granted');
     } catch (error) {

@@ -49,16 +49,6 @@ export class NativePushBridge implements PushBridge {
     (await this._load()).User.removeTags(keys);
   }
 
-  async checkReceivePermission(): Promise<string> {
-    const { PushNotifications } = await import('@capacitor/push-notifications');
-    return (await PushNotifications.checkPermissions()).receive;
-  }
-
-  async requestReceivePermission(): Promise<string> {
-    const { PushNotifications } = await import('@capacitor/push-notifications');
-    return (await PushNotifications.requestPermissions()).receive;
-  }
-
   private _load(): Promise<PushSdk> {
     this._sdk ??= import('onesignal-cordova-plugin').then((module) => module.default);
     return this._sdk;
@@ -90,16 +80,6 @@ export class WebPushBridge implements PushBridge {
 
   /** Does nothing on the web. */
   async deleteTags(_keys: string[]): Promise<void> {}
-
-  /** The web asks nothing: reported as granted. */
-  async checkReceivePermission(): Promise<string> {
-    return 'granted';
-  }
-
-  /** The web asks nothing: reported as granted. */
-  async requestReceivePermission(): Promise<string> {
-    return 'granted';
-  }
 }
 
 /** The push-notification service, behind a token so tests can script it. */
@@ -122,8 +102,4 @@ export abstract class PushBridge {
   abstract addTags(tags: Record<string, string>): Promise<void>;
   /** Deletes tags of this device; rejects when the service is unreachable. */
   abstract deleteTags(keys: string[]): Promise<void>;
-  /** The receive permission: "granted", "denied" or a state that still allows asking. */
-  abstract checkReceivePermission(): Promise<string>;
-  /** Asks for the receive permission; resolves with the new state, rejects when asking fails. */
-  abstract requestReceivePermission(): Promise<string>;
 }

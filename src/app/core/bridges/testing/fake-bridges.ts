@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { AppResumeBridge } from '../app-resume.bridge';
 import { NavigationBridge } from '../navigation.bridge';
 import { PageReloadBridge } from '../page-reload.bridge';
+import { PushPermissionBridge } from '../push-permission.bridge';
 import { PushBridge, PushPayload } from '../push.bridge';
 import { StatusBarBridge, StatusBarStyle } from '../status-bar.bridge';
 
@@ -85,25 +86,27 @@ export class FakePush implements PushBridge {
     if (this.unreachable) throw new Error('push service unreachable');
     for (const key of keys) delete this.tags[key];
   }
+}
 
-  /** The receive permission the phone reports. */
-  receivePermission = 'granted';
-  /** What asking answers; a failure to play when set. */
-  receiveAnswer = 'granted';
-  receiveRequestFailure: Error | null = null;
-  receiveChecks = 0;
-  receiveRequests = 0;
+/** The receive permission as a test sets it; `requestFailure` makes asking fail. */
+export class FakePushPermission implements PushPermissionBridge {
+  state = 'granted';
+  /** What asking answers. */
+  answer = 'granted';
+  requestFailure: Error | null = null;
+  checks = 0;
+  requests = 0;
 
-  async checkReceivePermission(): Promise<string> {
-    this.receiveChecks++;
-    return this.receivePermission;
+  async check(): Promise<string> {
+    this.checks++;
+    return this.state;
   }
 
-  async requestReceivePermission(): Promise<string> {
-    this.receiveRequests++;
-    if (this.receiveRequestFailure) throw this.receiveRequestFailure;
-    this.receivePermission = this.receiveAnswer;
-    return this.receiveAnswer;
+  async request(): Promise<string> {
+    this.requests++;
+    if (this.requestFailure) throw this.requestFailure;
+    this.state = this.answer;
+    return this.answer;
   }
 }
 
