@@ -31,6 +31,7 @@ export function registerWebcamPictures(app: FastifyInstance): void {
     if (PAGE.test(file)) {
       const title = file.replace('.html', '');
       return reply
+        .header('cache-control', 'no-store')
         .type('text/html')
         .send(
           `<!doctype html><html lang="de"><head><meta charset="utf-8"><title>${title}</title></head>` +

@@ -41,8 +41,6 @@ test('previews carry a time that a refresh renews, so the camera serves a new pi
   const withQuery = (await card(page, 602).locator('img.webcam-image').getAttribute('src'))!;
   assert.match(withQuery, /\/seeufer\.svg\?size=large&\d+(\.\d+)?$/);
 
-  const firstFrame = await page.waitForResponse((response) => response.url() === first);
-  void firstFrame;
   const next = page.waitForResponse(
     (response) => response.url().includes('/dorfplatz.svg?') && response.url() !== first,
   );
@@ -77,10 +75,13 @@ test('a tapped preview opens full screen without the time; its link opens a new 
   await page.emulateMedia({ colorScheme: 'dark' });
   await expectAccessible(page, 'webcam modal (dark)');
 
+  await context.route('https://wetter.fennbruck.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Wetter</title>' }),
+  );
   const opened = context.waitForEvent('page');
   await modal.locator('.webcamModal-link').click();
   const popup = await opened;
-  assert.match(popup.url(), /^https:\/\/wetter\.fennbruck\.example\/skilift|^about:blank/);
+  await popup.waitForURL('https://wetter.fennbruck.example/skilift');
   await popup.close();
   await modal.locator('.webcamModal-close').click();
   await modal.waitFor({ state: 'detached' });
@@ -100,7 +101,8 @@ test('a camera page shows in a sandboxed frame with a spinner until it has loade
   await context.route(
     (url) => url.origin === CAMERAS && url.pathname.endsWith('.html'),
     async (route) => {
-      await held;
+      // Only the frame's page waits; the picture check of the same address goes on.
+      if (route.request().resourceType() === 'document') await held;
       const url = new URL(route.request().url());
       await route.fulfill({ response: await route.fetch({ url: stack.api.url + url.pathname }) });
     },

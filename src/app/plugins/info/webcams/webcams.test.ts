@@ -55,6 +55,22 @@ describe('WebcamsModalComponent', () => {
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(element.querySelector('ion-spinner')).not.toBeNull();
+    // The empty document a frame starts with does not end the wait.
+    Object.defineProperty(frame, 'contentWindow', {
+      configurable: true,
+      get: () => ({ location: { href: 'about:blank' } }),
+    });
+    frame.dispatchEvent(new Event('load'));
+    fixture.detectChanges();
+    expect(fixture.componentInstance.loading).toBe(true);
+    Object.defineProperty(frame, 'contentWindow', {
+      configurable: true,
+      get: () => ({
+        get location(): Location {
+          throw new DOMException('Blocked a frame with another origin', 'SecurityError');
+        },
+      }),
+    });
     frame.dispatchEvent(new Event('load'));
     fixture.detectChanges();
     expect(fixture.componentInstance.loading).toBe(false);

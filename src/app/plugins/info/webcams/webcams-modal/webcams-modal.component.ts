@@ -34,7 +34,13 @@ export class WebcamsModalComponent extends ModalFormBase<Webcam> {
     this.loading = type === 'iframe';
   }
 
-  protected frameLoaded(): void {
+  protected frameLoaded(event: Event): void {
+    // A frame fires load for its first empty document too; only the camera's page counts.
+    try {
+      if ((event.target as HTMLIFrameElement).contentWindow?.location.href === 'about:blank') return;
+    } catch {
+      // Another origin: the camera's page has loaded.
+    }
     this.loading = false;
   }
 
