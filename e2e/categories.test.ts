@@ -31,8 +31,11 @@ const isFavourites = (request: Request) => {
 /** Opens the news tab in English; resolves with the first populated tree the back-end sent. */
 async function openNews(
   stack: Stack,
+  dark = false,
 ): Promise<{ page: Page; context: BrowserContext; tree: TreeNode[]; groupIds: number[] }> {
   const { page, context } = await stack.newPage();
+  // The app takes its colour scheme at start.
+  if (dark) await page.emulateMedia({ colorScheme: 'dark' });
   await page.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
   const answered = page.waitForResponse((response) => isCategories(response.request()));
   const groups = page.waitForResponse(
@@ -51,15 +54,10 @@ async function openNews(
 const chip = (page: Page, id: number) =>
   page.locator(`orvi-filter-categories-component [data-category-id="${id}"]`);
 
-async function bothSchemes(page: Page, stack: Stack, name: string, screen: string) {
+async function check(page: Page, stack: Stack, name: string, screen: string) {
   await waitForAnimations(page);
-  await stack.screenshot(page, `${name}-light`);
+  await stack.screenshot(page, name);
   await expectAccessible(page, screen);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await waitForAnimations(page);
-  await stack.screenshot(page, `${name}-dark`);
-  await expectAccessible(page, `${screen} (dark)`);
-  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 describe('category filter bar and group filter on the news list', () => {
@@ -73,7 +71,7 @@ describe('category filter bar and group filter on the news list', () => {
     for (const node of tree) {
       assert.match(await chip(page, node.id).innerText(), new RegExp(`${node.title}\\s*${node.count}`));
     }
-    await bothSchemes(page, stack, 'news-categories', 'news list with categories');
+    await check(page, stack, 'news-categories-light', 'news list with categories');
 
     const parent = tree.find((node) => node.children.length > 1)!;
     let list = page.waitForRequest(isList);
@@ -114,7 +112,7 @@ describe('category filter bar and group filter on the news list', () => {
     await rows.nth(0).click();
     await rows.nth(2).click();
     await modal.locator('.slideToggle-card[aria-checked="false"]').nth(1).waitFor();
-    await bothSchemes(page, stack, 'group-filter', 'group filter modal');
+    await check(page, stack, 'group-filter-light', 'group filter modal');
 
     const list = page.waitForRequest((request) => isList(request) && request.url().includes('groups='));
     const favourites = page.waitForRequest(
@@ -154,7 +152,7 @@ describe('push subscriptions by category', () => {
       .locator(`.notifications-row[data-category-id="${parent.id}"][aria-checked="mixed"]`)
       .waitFor();
     assert.equal(await row(child.id).getAttribute('aria-checked'), 'true');
-    await bothSchemes(page, stack, 'notifications', 'notifications modal');
+    await check(page, stack, 'notifications-light', 'notifications modal');
 
     // Left with close: the next opening shows the stored flags again.
     await modal.locator('.layoutModal-close').click();
@@ -181,6 +179,30 @@ describe('push subscriptions by category', () => {
       .items;
     assert.equal(fresh.find((node) => node.id === parent.id)!.subscribed, true);
     await modal.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('the new screens in dark mode', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(() => stack?.close());
+
+  test('category bar, group filter and notifications modal', async () => {
+    const { page, context, tree } = await openNews(stack, true);
+    await check(page, stack, 'news-categories-dark', 'news list with categories (dark)');
+    await page.getByTestId('list-filter-button').click();
+    const groups = page.locator('filters-modal');
+    await groups.locator('fragment-slide-toggle .slideToggle-card').first().waitFor();
+    await check(page, stack, 'group-filter-dark', 'group filter modal (dark)');
+    await groups.locator('.layoutModal-close').click();
+    await groups.waitFor({ state: 'detached' });
+    await page.getByTestId('news-notifications').click();
+    const modal = page.locator('modal-notifications');
+    await modal
+      .locator(`.notifications-row[data-category-id="${tree[0].children[0]?.id ?? tree[0].id}"]`)
+      .click();
+    await check(page, stack, 'notifications-dark', 'notifications modal (dark)');
     await context.close();
   });
 });

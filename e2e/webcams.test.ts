@@ -13,8 +13,12 @@ let stack: Stack;
 before(async () => (stack = await startStack()));
 after(() => stack?.close());
 
-async function openWebcams(): Promise<{ page: Page; context: BrowserContext; pictures: string[] }> {
+async function openWebcams(
+  dark = false,
+): Promise<{ page: Page; context: BrowserContext; pictures: string[] }> {
   const { page, context } = await stack.newPage();
+  // The app takes its colour scheme at start.
+  if (dark) await page.emulateMedia({ colorScheme: 'dark' });
   const pictures: string[] = [];
   await context.route(
     (url) => url.origin === CAMERAS,
@@ -53,10 +57,6 @@ test('previews carry a time that a refresh renews, so the camera serves a new pi
   await waitForAnimations(page);
   await stack.screenshot(page, 'webcams-light');
   await expectAccessible(page, 'webcams list');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await waitForAnimations(page);
-  await stack.screenshot(page, 'webcams-dark');
-  await expectAccessible(page, 'webcams list (dark)');
   await context.close();
 });
 
@@ -72,8 +72,6 @@ test('a tapped preview opens full screen without the time; its link opens a new 
   await waitForAnimations(page);
   await stack.screenshot(page, 'webcams-modal-light');
   await expectAccessible(page, 'webcam modal');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await expectAccessible(page, 'webcam modal (dark)');
 
   await context.route('https://wetter.fennbruck.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Wetter</title>' }),
@@ -128,5 +126,19 @@ test('a tap on the contact inside a card opens no modal', async () => {
   assert.equal(await page.locator('webcams-modal').count(), 0);
   await card(page, 604).locator('.webcam-tap').click();
   await page.locator('webcams-modal').waitFor();
+  await context.close();
+});
+
+test('list and modal in dark mode', async () => {
+  const { page, context } = await openWebcams(true);
+  await waitForAnimations(page);
+  await stack.screenshot(page, 'webcams-dark');
+  await expectAccessible(page, 'webcams list (dark)');
+  await card(page, 601).locator('.webcam-tap').click();
+  await page.locator('webcams-modal img.webcamModal-image').waitFor();
+  await page.locator('webcams-modal ion-spinner').waitFor({ state: 'detached' });
+  await waitForAnimations(page);
+  await stack.screenshot(page, 'webcams-modal-dark');
+  await expectAccessible(page, 'webcam modal (dark)');
   await context.close();
 });
