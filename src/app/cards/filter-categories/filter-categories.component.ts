@@ -12,12 +12,10 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { OrviIconComponent } from '../../core/icons/orvi-icon.component';
 import { AccessibilityCategory, Category } from '../../core/models/category';
-import { SEARCH_DEBOUNCE } from '../../core/base/base-list.service';
 import { encodeQueryValue } from '../../core/query/build-query-string';
 import { isColorValue } from '../../core/utils/is-color-value';
 import { OrviCategoriesService } from '../orvi-categories.service';
@@ -26,10 +24,13 @@ import { OrviCategoriesService } from '../orvi-categories.service';
  * The category filter bar of a plugin list: ALL, ACCESSIBILITY and one chip per populated
  * category, the chosen category's children below, the accessibility pictures below that.
  */
+/** Quiet time after the last change of the search text before the tree is fetched for it. */
+const SEARCH_DEBOUNCE = 500;
+
 @Component({
   selector: 'orvi-filter-categories-component',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonChip, IonLabel, NgTemplateOutlet, OrviIconComponent, TranslatePipe],
+  imports: [IonChip, IonLabel, OrviIconComponent, TranslatePipe],
   templateUrl: './filter-categories.component.html',
   styleUrl: './filter-categories.component.scss',
 })

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -12,7 +11,7 @@ import { isColorValue } from '../../core/utils/is-color-value';
 import { LAYOUT_CONTENT_CONFIG } from '../../layouts/layout-content/layout-content-config';
 import { LayoutModalComponent } from '../../layouts/layout-modal/layout-modal.component';
 import { ModalFormBase } from '../../layouts/modal-form-base/modal-form-base';
-import { toggleSubscription } from './notification-tree';
+import { rowsOf, toggleSubscription } from './notification-tree';
 
 /** What the modal needs of the page's list service. */
 interface NotificationsListService {
@@ -27,7 +26,7 @@ interface NotificationsListService {
 @Component({
   selector: 'modal-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LayoutModalComponent, IonButton, NgTemplateOutlet, TranslatePipe],
+  imports: [LayoutModalComponent, IonButton, TranslatePipe],
   host: {
     '[style.--current]': "'var(--' + color() + ', var(--default, #1f6f8b))'",
     '[style.--current-contrast]': "'var(--' + color() + '-contrast, var(--default-contrast, #fff))'",
@@ -46,6 +45,8 @@ export class ModalNotificationsComponent extends ModalFormBase {
   readonly items = signal<Category[]>([]);
   /** The plugin id, naming the accent colour variables. */
   readonly color = signal('default');
+  /** One card per top-level category with its rows, children below their parent. */
+  protected readonly cards = computed(() => this.items().map((top) => ({ top, rows: rowsOf(top, null, 0) })));
   readonly pushNotificationsState = signal<string | null>(null);
   readonly pushNotificationsGranted = signal(true);
 

@@ -42,3 +42,18 @@ function replaceDeep(list: Category[], category: Category, value: boolean): Cate
         : entry,
   );
 }
+
+/** A row of the modal: the category, its top-level parent when it is a child row, its depth. */
+export interface NotificationRow {
+  category: Category;
+  parent: Category | null;
+  depth: number;
+}
+
+/** The category's row followed by the rows of its descendants, depth first. */
+export function rowsOf(category: Category, parent: Category | null, depth: number): NotificationRow[] {
+  return [
+    { category, parent, depth },
+    ...(category.children ?? []).flatMap((child) => rowsOf(child, depth === 0 ? category : null, depth + 1)),
+  ];
+}

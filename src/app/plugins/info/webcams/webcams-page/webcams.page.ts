@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
-import { AsyncPipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,7 +19,7 @@ import { CardComponent } from '../../../../cards/card/card.component';
 import { CategorizedPageService } from '../../../../cards/categorized-page.service';
 import { OrviContactFragmentComponent } from '../../../../cards/contact/orvi-contact-fragment.component';
 import { FilterCategoriesComponent } from '../../../../cards/filter-categories/filter-categories.component';
-import { GetUrlTypePipe } from '../../../../core/pipes/get-url-type.pipe';
+import { GetUrlTypePipe, UrlType } from '../../../../core/pipes/get-url-type.pipe';
 import { SafePipe } from '../../../../core/pipes/safe.pipe';
 import { HeaderComponent } from '../../../../layouts/headers/header/header.component';
 import { LayoutContentComponent } from '../../../../layouts/layout-content/layout-content.component';
@@ -27,10 +34,8 @@ import { Webcam, freshImageUrl } from '../webcam';
   selector: 'webcams-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
     CardComponent,
     FilterCategoriesComponent,
-    GetUrlTypePipe,
     HeaderComponent,
     IonButton,
     IonIcon,
@@ -49,12 +54,16 @@ import { Webcam, freshImageUrl } from '../webcam';
 export class WebcamsPage extends ListPageBase<Webcam> {
   private readonly _host = inject(ElementRef<HTMLElement>);
   private readonly _list = this.service as unknown as CategorizedPageService<Webcam>;
+  private readonly _urlType = inject(GetUrlTypePipe);
 
   protected readonly color = pluginColor('webcams');
   protected readonly items = toSignal(this._list.items$, { requireSync: true });
   /** The value appended to image addresses; renewed on every change of the loading state. */
   readonly currentTime = signal(0);
   readonly webcamsModal = WebcamsModalComponent;
+  /** What each address shows, once its check has resolved; each address is checked once. */
+  protected readonly urlTypes = signal<Record<string, UrlType>>({});
+  private readonly _checked = new Set<string>();
   protected readonly extended: CardAttributes = {
     cardType: 'webcams',
     userButtons: { custom: true },
@@ -66,6 +75,18 @@ export class WebcamsPage extends ListPageBase<Webcam> {
   constructor() {
     super();
     addIcons({ shareSocialOutline });
+    effect(() => {
+      const webcams = this.items();
+      untracked(() => webcams.forEach((webcam) => this._checkUrl(webcam.url)));
+    });
+  }
+
+  private _checkUrl(url: string | null | undefined): void {
+    if (!url || this._checked.has(url)) return;
+    this._checked.add(url);
+    void this._urlType
+      .transform(url)
+      .then((type) => this.urlTypes.update((known) => ({ ...known, [url]: type })));
   }
 
   protected imageUrl(webcam: Webcam): string {
