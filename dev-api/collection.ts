@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { loadCategoryTree } from './category-tree';
 import { loadFixture } from './fixtures';
 import { type Item, type ListQuery, applyListQuery, parseListQuery, translate } from './list-query';
 
@@ -82,6 +83,7 @@ export function collectionRoutes(
   options: CollectionOptions = {},
 ): Item[] {
   const items = loadFixture<Item[]>(fixture);
+  const tree = loadCategoryTree(fixture);
   const indexOf = (id: string) => items.findIndex((entry) => String(entry.id) === id);
 
   api.get(path, async (request) => {
@@ -91,7 +93,7 @@ export function collectionRoutes(
       return { items: alphabeticalPage(items, query, options.alphabeticalBy) };
     }
     const origin = `${request.protocol}://${request.host}`;
-    return { items: applyListQuery(items, query).map((item) => withAbsolutePaths(item, origin)) };
+    return { items: applyListQuery(items, query, tree).map((item) => withAbsolutePaths(item, origin)) };
   });
 
   api.get(`${path}/:id`, async (request, reply) => {

@@ -1,3 +1,5 @@
+import { type CategoryNode, withDescendants } from './category-tree';
+
 // The list query language as the app sends it: lang, limit, last_id, sort=a.desc,b.asc,
 // search, and any other key as a filter "p=v" or "p=op:v" (lists joined by ",").
 export type Item = Record<string, unknown> & { id: number | string };
@@ -90,13 +92,32 @@ function compare(a: unknown, b: unknown): number {
 
 const SEARCHED_FIELDS = ['title', 'subtitle', 'name', 'firstname', 'lastname', 'description', 'content'];
 
-/** Filters, searches, sorts and pages the items; the true last item carries `isLastItem`. */
-export function applyListQuery<T extends Item>(all: T[], query: ListQuery): T[] {
+// List filters whose field on the items has another name: groups=ne:3,7 drops items addressed to 3 or 7.
+const FILTER_FIELDS: Record<string, string> = { groups: 'receiverGroups' };
+
+/**
+ * Filters, searches, sorts and pages the items; the true last item carries `isLastItem`.
+ * With a category tree, categories=3 keeps the items of 3 and of its descendants.
+ */
+export function applyListQuery<T extends Item>(
+  all: T[],
+  query: ListQuery,
+  tree?: CategoryNode[] | null,
+): T[] {
   let items = all.map((item) => translate(item, query.lang));
-  for (const filter of query.filters) {
+  for (const given of query.filters) {
+    const field = FILTER_FIELDS[given.field] ?? given.field;
+    const values =
+      tree && given.field === 'categories' && given.op === 'eq'
+        ? withDescendants(tree, given.values)
+        : given.values;
+    const filter = { ...given, field, values };
     // A filter on a field the records do not have is ignored: the demo data is partial.
     items = items.filter(
-      (item) => !(filter.field in item) || matches(item[filter.field], filter.op, filter.values),
+      (item) =>
+        // An item without categories is in none of them.
+        (!(filter.field in item) && filter.field !== 'categories') ||
+        matches(item[filter.field] ?? [], filter.op, filter.values),
     );
   }
   if (query.search) {

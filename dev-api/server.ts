@@ -7,6 +7,7 @@ import { TokenRegistry, requireToken } from './auth';
 import type { DevApiContext, RouteModule } from './context';
 import { registerGeocoding } from './geocoding';
 import { registerModulePages } from './module-pages';
+import { registerWebcamPictures } from './webcam-pictures';
 
 const ALLOWED_HEADERS = [
   'Authorization',
@@ -64,6 +65,7 @@ export async function buildServer(env: NodeJS.ProcessEnv = process.env): Promise
   );
   registerGeocoding(app);
   registerModulePages(app);
+  registerWebcamPictures(app);
 
   return app;
 }

@@ -13,8 +13,9 @@ test('the app root renders the latest news fetched through the request chain', a
   const { page, context } = await stack.newPage();
   const sent: Record<string, string>[] = [];
   page.on('request', (request) => {
-    // The pinned favourites are asked for beside the first page.
-    if (request.url().includes('/v1/news') && !request.url().includes('favorite=true'))
+    // The pinned favourites and the category tree are asked for beside the first page.
+    const url = request.url();
+    if (url.includes('/v1/news') && !url.includes('favorite=true') && !url.includes('/v1/news/categories'))
       sent.push(request.headers());
   });
   await page.goto(stack.appUrl);

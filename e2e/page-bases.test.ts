@@ -252,11 +252,13 @@ describe('item actions on the news list', () => {
     const filter = page.locator('[data-testid="list-filter-button"]');
     await filter.click();
     const modal = page.locator('filters-modal');
-    await modal.locator('ion-toggle').first().waitFor();
+    // The row is the switch; its toggle only pictures the state.
+    const row = modal.locator('fragment-slide-toggle .slideToggle-card').first();
+    await row.waitFor();
     await formSettled(page);
     await stack.screenshot(page, 'page-bases-group-filter');
     await expectAccessible(page, 'group filter modal');
-    await modal.locator('ion-toggle').first().click();
+    await row.click();
     const reloaded = page.waitForRequest(
       (r) => isListGet('news')(r) && new URL(r.url()).searchParams.get('groups') === 'ne:1',
     );

@@ -38,7 +38,7 @@ function setUp(stored: unknown) {
 }
 
 describe('FiltersModalComponent', () => {
-  it('shows the groups service records, each shown unless stored as hidden', async () => {
+  it('shows copies of the groups, each shown unless stored as hidden; the records keep membership', async () => {
     const { component, groups } = setUp([2]);
     await component.ngOnInit();
     expect(component.groups().map((group) => [group.id, group.subscribed])).toEqual([
@@ -46,8 +46,9 @@ describe('FiltersModalComponent', () => {
       [2, false],
       [3, true],
     ]);
-    // The records themselves carry the list-filter meaning afterwards.
-    expect(groups[0].subscribed).toBe(true);
+    (component as unknown as { toggle(group: unknown): void }).toggle(component.groups()[0]);
+    expect(component.groups()[0].subscribed).toBe(false);
+    expect(groups.map((group) => group.subscribed)).toEqual([false, true, null]);
   });
 
   it.each([
@@ -56,9 +57,36 @@ describe('FiltersModalComponent', () => {
   ])('accept $name and closes with them', async ({ off, stored }) => {
     const { component, store, modal } = setUp([2]);
     await component.ngOnInit();
-    for (const group of component.groups()) group.subscribed = !off.includes(group.id as number);
+    for (const group of component.groups()) {
+      if (off.includes(group.id as number) === group.subscribed) {
+        (component as unknown as { toggle(group: unknown): void }).toggle(group);
+      }
+    }
     await component.accept();
     expect(store.get('newsGroupFilter')).toEqual(stored);
     expect(modal.dismiss).toHaveBeenCalledWith(off);
+    expect(component.loading()).toBe(false);
+  });
+
+  it('close stores nothing, and the next opening shows the stored choice again', async () => {
+    const { component, store, modal } = setUp([2]);
+    await component.ngOnInit();
+    (component as unknown as { toggle(group: unknown): void }).toggle(component.groups()[0]);
+    await component.close();
+    expect(modal.dismiss).toHaveBeenCalledWith();
+    expect(store.get('newsGroupFilter')).toEqual([2]);
+    const reopened = TestBed.createComponent(FiltersModalComponent).componentInstance;
+    await reopened.ngOnInit();
+    expect(reopened.groups().map((group) => group.subscribed)).toEqual([true, false, true]);
+  });
+
+  it('with no groups shows no rows and accepting removes the key', async () => {
+    const { component, store, modal } = setUp([2]);
+    TestBed.inject(GroupsService).items$.next([]);
+    await component.ngOnInit();
+    expect(component.groups()).toEqual([]);
+    await component.accept();
+    expect(store.has('newsGroupFilter')).toBe(false);
+    expect(modal.dismiss).toHaveBeenCalledWith([]);
   });
 });

@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { GroupsService } from '../../core/services/groups/groups.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { LayoutModalComponent } from '../../layouts/layout-modal/layout-modal.component';
+import { FragmentSlideToggleComponent } from '../../layouts/fragment-slide-toggle/fragment-slide-toggle.component';
 import { LAYOUT_CONTENT_CONFIG } from '../../layouts/layout-content/layout-content-config';
+import { LayoutModalComponent } from '../../layouts/layout-modal/layout-modal.component';
 
 /** A group as the filter shows it: `subscribed` means shown in this list. */
 export interface FilterGroup {
@@ -19,13 +16,21 @@ export interface FilterGroup {
 
 /**
  * The group filter of a list page: one switch per group; accept stores the switched-off ids
- * under the page's group key. The rows are the groups service's own records.
+ * under the page's group key, close stores nothing.
  */
 @Component({
   selector: 'filters-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LayoutModalComponent, IonList, IonItem, IonLabel, IonToggle],
+  imports: [LayoutModalComponent, FragmentSlideToggleComponent],
   templateUrl: './filters-modal.component.html',
+  styles: `
+    .filtersModal-list {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      padding: 8px 0;
+    }
+  `,
 })
 export class FiltersModalComponent implements OnInit {
   private readonly _service = inject(LAYOUT_CONTENT_CONFIG);
@@ -33,9 +38,9 @@ export class FiltersModalComponent implements OnInit {
   private readonly _modal = inject(ModalController, { optional: true });
   private readonly _groupsService = inject(GroupsService);
 
-  /** The groups with their list-filter meaning of `subscribed`. */
+  /** Copies of the groups: on the service's records `subscribed` means membership. */
   readonly groups = signal<FilterGroup[]>([]);
-  readonly loading = signal(true);
+  readonly loading = signal(false);
 
   private get _key(): string {
     const config = this._service.config;
@@ -50,19 +55,21 @@ export class FiltersModalComponent implements OnInit {
     } catch {
       // Nothing stored: every group is shown.
     }
-    // The records themselves: `subscribed` takes this list-filter meaning from here on.
-    const groups = (this._groupsService.items$.value as FilterGroup[]).filter((group) => group.id !== 0);
-    for (const group of groups) group.subscribed = !hidden.includes(group.id);
+    const groups = (this._groupsService.items$.value as FilterGroup[])
+      .filter((group) => group.id !== 0)
+      .map((group) => ({ ...group, subscribed: !hidden.includes(group.id) }));
     this.groups.set(groups);
-    this.loading.set(false);
   }
 
-  protected toggle(group: FilterGroup, shown: boolean): void {
-    group.subscribed = shown;
+  protected toggle(group: FilterGroup): void {
+    this.groups.update((groups) =>
+      groups.map((entry) => (entry === group ? { ...entry, subscribed: !entry.subscribed } : entry)),
+    );
   }
 
   /** Stores the switched-off ids (removes the key when none) and closes with them. */
   async accept(): Promise<void> {
+    this.loading.set(true);
     const hidden = this.groups()
       .filter((group) => !group.subscribed)
       .map((group) => group.id);
@@ -72,6 +79,7 @@ export class FiltersModalComponent implements OnInit {
     } catch (error) {
       console.warn('FiltersModalComponent: group filter not stored', error);
     }
+    this.loading.set(false);
     await this._modal?.dismiss(hidden);
   }
 

@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { AppResumeBridge } from '../app-resume.bridge';
 import { NavigationBridge } from '../navigation.bridge';
 import { PageReloadBridge } from '../page-reload.bridge';
+import { PushPermissionBridge } from '../push-permission.bridge';
 import { PushBridge, PushPayload } from '../push.bridge';
 import { StatusBarBridge, StatusBarStyle } from '../status-bar.bridge';
 
@@ -84,6 +85,28 @@ export class FakePush implements PushBridge {
   async deleteTags(keys: string[]): Promise<void> {
     if (this.unreachable) throw new Error('push service unreachable');
     for (const key of keys) delete this.tags[key];
+  }
+}
+
+/** The receive permission as a test sets it; `requestFailure` makes asking fail. */
+export class FakePushPermission implements PushPermissionBridge {
+  state = 'granted';
+  /** What asking answers. */
+  answer = 'granted';
+  requestFailure: Error | null = null;
+  checks = 0;
+  requests = 0;
+
+  async check(): Promise<string> {
+    this.checks++;
+    return this.state;
+  }
+
+  async request(): Promise<string> {
+    this.requests++;
+    if (this.requestFailure) throw this.requestFailure;
+    this.state = this.answer;
+    return this.answer;
   }
 }
 

@@ -67,15 +67,12 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
     const loadedSearch = this.apiParameters.search ?? null;
     try {
       this.reset();
-      if (!this._shownStoredCopy) {
-        this._shownStoredCopy = true;
-        void this._showStoredCopy();
-      }
+      this._showStoredCopyOnce();
       void this.getFavorites();
       await this.getItems();
     } finally {
       this.initializing = false;
-      this._firstContent?.markShown();
+      this._markContentShown();
     }
     // The base search defers to a running init; without this its text would never load.
     return this._afterInit(loadedSearch, null);
@@ -178,6 +175,18 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
     this._favoritesArrived = true;
     this.favorites$.next(list);
     await this._storage.set(this._key('Favorite'), list).catch(() => undefined);
+  }
+
+  /** On the first load only: shows the stored copies while the first requests run. */
+  protected _showStoredCopyOnce(): void {
+    if (this._shownStoredCopy) return;
+    this._shownStoredCopy = true;
+    void this._showStoredCopy();
+  }
+
+  /** Tells the start-up that a list has had its first answer. */
+  protected _markContentShown(): void {
+    this._firstContent?.markShown();
   }
 
   /** Keeps the list as the offline copy under the page id. */

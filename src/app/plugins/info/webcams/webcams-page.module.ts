@@ -1,13 +1,24 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { placeholderList } from '../../shared/placeholder-routes';
+import { GetUrlTypePipe } from '../../../core/pipes/get-url-type.pipe';
 import { providePluginList } from '../../../cards/provide-plugin-list';
 
-const routes: Routes = [placeholderList('webcams', '/webcams')];
+const routes: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./webcams-page/webcams.page').then((m) => m.WebcamsPage),
+  },
+];
 
 /** The webcams feature, below "webcams" of the tab, more and container routes. */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
-  providers: providePluginList({ id: 'webcams' }, '/webcams'),
+  providers: [
+    ...providePluginList(
+      { id: 'webcams', acceptedEditors: ['admin', 'webcams-manager'], apiParameters: { limit: 6 } },
+      '/webcams',
+    ),
+    GetUrlTypePipe,
+  ],
 })
 export class WebcamsPageModule {}

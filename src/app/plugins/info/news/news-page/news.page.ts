@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,6 +12,8 @@ import { add } from 'ionicons/icons';
 import { takeUntil } from 'rxjs';
 import { CardAttributes } from '../../../../cards/card/card-attributes';
 import { CardComponent } from '../../../../cards/card/card.component';
+import { FilterCategoriesComponent } from '../../../../cards/filter-categories/filter-categories.component';
+import { openNotificationsModal } from '../../../../cards/modal-notifications/open-notifications-modal';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { HeaderComponent } from '../../../../layouts/headers/header/header.component';
 import { LayoutContentComponent } from '../../../../layouts/layout-content/layout-content.component';
@@ -29,8 +32,10 @@ import { NewsListService, NewsTitle } from './news-list.service';
     LayoutContentComponent,
     LayoutListContainerComponent,
     CardComponent,
+    FilterCategoriesComponent,
     OrviIconComponent,
     TranslatePipe,
+    IonButton,
     IonFab,
     IonFabButton,
     IonIcon,
@@ -44,6 +49,7 @@ import { NewsListService, NewsTitle } from './news-list.service';
 })
 export class NewsPage extends ListPageBase<NewsTitle> {
   private readonly _list = this.service as unknown as NewsListService;
+  private readonly _injector = inject(Injector);
 
   protected readonly color = pluginColor('news');
   protected readonly colorDark = 'var(--news-dark, var(--default-dark, #0e3a4a))';
@@ -67,6 +73,10 @@ export class NewsPage extends ListPageBase<NewsTitle> {
   });
 
   protected readonly shareButtons = { share: true };
+  /** Whether the list's categories have come (the placeholders have id 0). */
+  protected readonly haveNotifications = computed(() =>
+    this.categories.some((category) => category.id !== 0),
+  );
 
   override itemModalComponent = PlaceholderFormModalComponent;
   override moduleId = 'news';
@@ -81,6 +91,11 @@ export class NewsPage extends ListPageBase<NewsTitle> {
     this.sessionService.attributes$
       .pipe(takeUntil(this._unsubscribe$))
       .subscribe(() => this.isEditor.set(!!(this._list.isEditor || this._list.isContributor)));
+  }
+
+  /** The push subscriptions by category; resolves when the modal has closed. */
+  openNotificationsModal(): Promise<void> {
+    return openNotificationsModal(this._injector);
   }
 
   protected trackId(item: NewsTitle): number {
