@@ -9,6 +9,8 @@ export interface CategoryNode {
   color?: string;
   colorContrast?: string;
   iconName?: string;
+  content?: string | Record<string, string>;
+  channels?: Record<string, boolean>;
   children?: CategoryNode[];
 }
 

@@ -14,6 +14,8 @@ interface CategoryAnswer {
   color?: string;
   colorContrast?: string;
   iconName?: string;
+  content?: string;
+  channels?: Record<string, boolean>;
   count: number;
   subscribed: boolean;
   children: CategoryAnswer[];
@@ -85,6 +87,8 @@ const categories: RouteModule = (api, context) => {
           ...(node.color ? { color: node.color } : {}),
           ...(node.colorContrast ? { colorContrast: node.colorContrast } : {}),
           ...(node.iconName ? { iconName: node.iconName } : {}),
+          ...(node.content ? { content: titleOf(node.content, lang) } : {}),
+          ...(node.channels ? { channels: node.channels } : {}),
           count,
           subscribed: subscribed.get(node.id) ?? false,
           children,
