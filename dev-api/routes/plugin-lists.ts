@@ -2,17 +2,7 @@ import type { RouteModule } from '../context';
 import { collectionRoutes } from '../collection';
 
 // Resources of the plugins whose pages are still placeholder lists; each fixture has its name.
-const RESOURCES = [
-  'events',
-  'openings',
-  'webcams',
-  'chats',
-  'places',
-  'hikes',
-  'autostop',
-  'bookings',
-  'shops',
-];
+const RESOURCES = ['events', 'webcams', 'chats', 'places', 'hikes', 'autostop', 'bookings', 'shops'];
 
 const pluginLists: RouteModule = (api) => {
   for (const name of RESOURCES) collectionRoutes(api, `/${name}`, name);

@@ -24,6 +24,18 @@ export class CategorizedPageService<T extends ListItem = ListItem> extends PageS
 
   /** The page's categories: placeholders, then after each load the categories that hold items. */
   readonly categories$ = new BehaviorSubject<Category[]>(placeholderCategories());
+  /** The last category tree received. */
+  categories: Category[] = [];
+
+  /** Fetches the populated category tree and publishes it; an empty tree when that fails. */
+  async getServiceCategories(): Promise<void> {
+    const search = this.apiParameters.search;
+    const tree =
+      (await this._categoriesService?.getPopulatedCategories(search ? `&search_items=${search}` : '')) ?? [];
+    this.categories = tree;
+    this.categories$.next(tree);
+    await this._storage.set(`${this.config.id}Categories`, tree).catch(() => undefined);
+  }
 
   /**
    * Re-reads the group filter, then reloads favourites, first page and categories. A call
