@@ -109,17 +109,21 @@ describe('ContactsService group build', () => {
   it('stops an older build at its next wait once a newer load came', async () => {
     vi.useFakeTimers();
     const { service } = setUp();
-    (service as unknown as { _populateItems(list: Contact[]): void })._populateItems([
+    const populate = (list: Contact[]) =>
+      (service as unknown as { _populateItems(list: Contact[]): void })._populateItems(list);
+    populate([
       person(1, 'Anna', 'Bolt'),
       person(2, 'Berta', 'Zahn'),
+      person(3, 'Carl', 'Amsel'),
+      person(4, 'Dora', 'Keller'),
     ]);
     await vi.advanceTimersByTimeAsync(GROUP_DELAY_MS);
     expect(shown(service.items$.value as LetterGroup[])).toEqual(['a:1']);
-    (service as unknown as { _populateItems(list: Contact[]): void })._populateItems([
-      person(3, 'Carl', 'Amsel'),
-    ]);
-    await vi.advanceTimersByTimeAsync(GROUP_DELAY_MS * 3);
-    expect(shown(service.items$.value as LetterGroup[])).toEqual(['c:3']);
+    populate([person(5, 'Zeno', 'Ott')]);
+    const later: string[][] = [];
+    service.items$.pipe(skip(1)).subscribe((groups) => later.push(shown(groups as LetterGroup[])));
+    await vi.advanceTimersByTimeAsync(GROUP_DELAY_MS * 4);
+    expect(later).toEqual([['z:5']]);
     expect(service.requestCounter).toBe(2);
   });
 
