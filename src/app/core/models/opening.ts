@@ -2,6 +2,8 @@
 export interface OpeningPeriod {
   open: string;
   close: string;
+  /** A note shown with the period; while closed it replaces the status line. */
+  content?: string | null;
 }
 
 /** The periods of one weekday (0 = Sunday ... 6 = Saturday). */
@@ -12,6 +14,12 @@ export interface OpeningDay {
 
 /** The opening hours of a place or facility. */
 export interface Opening {
+  /** Tab label, a translation key or plain text. */
+  title?: string | null;
+  /** Note shown under the hours. */
+  content?: string | null;
+  startDate?: string | null;
+  endDate?: string | null;
   days?: OpeningDay[] | null;
   [key: string]: unknown;
 }

@@ -29,6 +29,8 @@ const NOT_KEYS = new Set([
   'CH',
   'GET',
   'MMM',
+  // A Unicode normal form.
+  'NFD',
 ]);
 
 /** Upper-case words joined by "_", as the app's keys are written. */

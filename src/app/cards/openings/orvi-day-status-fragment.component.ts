@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { weekdayKey } from '../../core/config/constants';
+import { OpeningDay } from '../../core/models/opening';
+import { openingStatus } from '../../core/utils/opening-hours';
+
+/** The open-now line of one opening: "Open - Closes at 18:00", "Closed - opens on Monday". */
+@Component({
+  selector: 'orvi-day-status-fragment',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  template: `
+    @let line = status();
+    @if (line.content) {
+      <strong class="dayStatus-content" data-testid="day-status">{{ line.content }}</strong>
+    } @else {
+      <span class="dayStatus" data-testid="day-status">
+        @if (!onlyShowNext()) {
+          <span class="dayStatus-open" [class.isOpen]="line.open === 'OPEN'">{{
+            openKey() | translate
+          }}</span>
+          <span aria-hidden="true"> - </span>
+        }
+        <span class="dayStatus-next">
+          @if (line.next; as next) {
+            {{ next.key | translate }}
+            @if (next.time) {
+              {{ next.time }}
+            } @else if (next.weekday !== undefined) {
+              {{ weekday(next.weekday) | translate }}
+            }
+          } @else {
+            {{ line.open === '---' ? '---' : '' }}
+          }
+        </span>
+      </span>
+    }
+  `,
+  styles: `
+    :host {
+      display: inline;
+    }
+    .dayStatus-open {
+      font-weight: 600;
+    }
+  `,
+})
+export class OrviDayStatusFragmentComponent {
+  readonly openings = input<OpeningDay[] | null | undefined>();
+  readonly onlyShowNext = input(false);
+
+  /** Worked out when the days are set, not again while the screen stays. */
+  protected readonly status = computed(() => openingStatus(this.openings(), new Date()));
+  // "OPEN" already names the verb of the card's buttons; the state has its own key.
+  protected readonly openKey = computed(() => {
+    const open = this.status().open;
+    return open === 'OPEN' ? 'IS_OPEN' : open;
+  });
+
+  protected weekday(day: number): string {
+    return weekdayKey(day);
+  }
+}
