@@ -24,18 +24,41 @@ function withAuthorPicture(item: Item, origin: string): Item {
   return { ...item, author: { ...author, picture: { ...author!.picture, path: origin + path } } };
 }
 
+/** With DEMO_FILES_ORIGIN the sample files are linked there, as the FAQ's are. */
+function withFilesOrigin(item: Item, origin: string | undefined): Item {
+  const attachments = item['attachments'] as Record<string, unknown>[] | undefined;
+  if (!origin || !Array.isArray(attachments)) return item;
+  const moved = (path: unknown) =>
+    typeof path === 'string' && path.startsWith('/v1/demo-files/')
+      ? origin.replace(/\/+$/, '') + path.slice('/v1/demo-files'.length)
+      : path;
+  return {
+    ...item,
+    attachments: attachments.map((entry) => ({
+      ...entry,
+      path: moved(entry['path']),
+      optimizedPath: moved(entry['optimizedPath']),
+    })),
+  };
+}
+
 // DEMO_ITEM_LOAD=fail: GET /news/{id} answers 500.
 // DEMO_NEWS_WRITES=fail: survey answers, publish, unpublish, upvote and delete answer 500.
 const news: RouteModule = (api, context) => {
   const users = demoUsers(context);
   const isEditor = (request: FastifyRequest) =>
     !!users.of(request)?.roles.some((role) => EDITOR_ROLES.has(role.role));
-  // Only editors see unpublished entries and may edit any.
+  const filesOrigin = context.switch('files_origin');
+  // Only editors see unpublished entries, and they may edit every entry not marked otherwise.
   const visibleTo = (item: Item, request: FastifyRequest): Item | null => {
     const editor = isEditor(request);
     if (!editor && item['published'] === false) return null;
-    const shown = withAuthorPicture(item, `${request.protocol}://${request.host}`);
-    return !editor && shown['canEdit'] === true ? { ...shown, canEdit: false } : shown;
+    const shown = withFilesOrigin(
+      withAuthorPicture(item, `${request.protocol}://${request.host}`),
+      filesOrigin,
+    );
+    if (editor) return { ...shown, canEdit: shown['canEdit'] ?? true };
+    return shown['canEdit'] === true ? { ...shown, canEdit: false } : shown;
   };
   const items = collectionRoutes(api, '/news', 'news', {
     failRecordLoad: context.switch('item_load') === 'fail',

@@ -30,6 +30,7 @@ interface SliderElement extends HTMLElement {
   swiper?: {
     activeIndex: number;
     slideNext(): void;
+    slideTo(index: number, speed?: number): void;
     updateAutoHeight(speed?: number): void;
     on(name: string, run: () => void): void;
   };
@@ -59,6 +60,8 @@ export class FragmentSurveyComponent implements OnInit {
   protected readonly showResult = computed(() => !!this.attributes().showResult);
   protected readonly expired = signal(false);
   protected readonly activeIndex = signal(0);
+  /** Whether the slider code runs (until then only the active slide shows). */
+  protected readonly ready = signal(false);
   // Bumped on a local count change, so the bars redraw.
   protected readonly tally = signal(0);
 
@@ -79,6 +82,8 @@ export class FragmentSurveyComponent implements OnInit {
 
   ngOnInit(): void {
     this.expired.set(markExpired(this.attributes(), Date.now()));
+    // An answer given offline is refused by a toast, whose code cannot be fetched offline.
+    void import('@ionic/angular/toast-controller').catch(() => undefined);
     if (!this.several()) return;
     const start = this.attributes().surveysCompleted ? this.surveys().length : 0;
     this.activeIndex.set(start);
@@ -130,7 +135,9 @@ export class FragmentSurveyComponent implements OnInit {
     });
     element.initialize();
     const swiper = (element as SliderElement).swiper;
+    if (start) swiper?.slideTo(start, 0);
     swiper?.on('slideChange', () => this.activeIndex.set(swiper.activeIndex ?? 0));
     this.activeIndex.set(swiper?.activeIndex ?? start);
+    this.ready.set(true);
   }
 }
