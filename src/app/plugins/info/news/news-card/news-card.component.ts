@@ -16,7 +16,7 @@ import { CategoryOrAvatarComponent } from '../category-or-avatar/category-or-ava
 import { FragmentInputComponent } from '../fragment-input/fragment-input.component';
 import { NewsItem } from '../news-item';
 import { FragmentSurveyComponent } from '../survey/fragment-survey.component';
-import { SurveyChoice } from '../survey/survey';
+import { SurveyChoice, markExpired } from '../survey/survey';
 import { addressLine, newsExtendedAttributes } from './news-card-rules';
 
 /** One news entry as a content card with its own controls in the card's slots. */
@@ -59,8 +59,11 @@ export class NewsCardComponent {
 
   protected readonly shareButtons = { share: true };
   protected readonly extended = computed(() => {
+    const entry = this.entry();
+    // The survey body would set it only after the card has drawn its status.
+    if (entry.type === 'survey' || entry.type === 'input') markExpired(entry, Date.now());
     const locale = this._language.selectedLanguage?.cultureLang ?? 'en-GB';
-    return newsExtendedAttributes(this.entry(), this.isEditor(), this._translate.instant('UNTIL'), locale);
+    return newsExtendedAttributes(entry, this.isEditor(), this._translate.instant('UNTIL'), locale);
   });
   protected readonly address = computed(() => addressLine(this.entry().addressComponents));
   protected readonly isLoading = computed(() => this.loading() || !this.entry().id);

@@ -133,6 +133,8 @@ export class FragmentSurveyComponent implements OnInit {
       pagination: { clickable: true },
       allowTouchMove: true,
     });
+    // Every slide must be laid out before the slider measures them.
+    element.classList.add('ready');
     element.initialize();
     const swiper = (element as SliderElement).swiper;
     if (start) swiper?.slideTo(start, 0);
