@@ -241,7 +241,7 @@ describe('the news feed', () => {
     const expired = cardOf(page, 'fire brigade party');
     await expired.locator('.survey-bar').first().waitFor();
     assert.equal(await expired.locator('.survey-answer').count(), 0);
-    assert.match(await expired.locator('.card-status').innerText(), /SURVEY COMPLETED/);
+    await expired.locator('.card-status', { hasText: /survey completed/i }).waitFor();
     await completed.scrollIntoViewIfNeeded();
     await waitForAnimations(page);
     await expectAccessibleInBothSchemes(page, 'news surveys', (scheme) =>
