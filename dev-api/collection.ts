@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loadCategoryTree } from './category-tree';
 import { loadFixture } from './fixtures';
 import { type Item, type ListQuery, applyListQuery, parseListQuery, translate } from './list-query';
@@ -10,6 +10,8 @@ export interface CollectionOptions {
   alphabeticalBy?: string;
   /** Whether GET of one record answers 500, for the app's failure paths. */
   failRecordLoad?: boolean;
+  /** What the asking user sees of a record: the record, a copy, or null for nothing. */
+  visibleTo?: (item: Item, request: FastifyRequest) => Item | null;
 }
 
 /** Upper-case first letter without accents ("Ä" → "A"), "#" for anything else. */
@@ -61,6 +63,14 @@ function withAbsolutePaths(item: Item, origin: string): Item {
   };
 }
 
+function visibleItems(
+  items: Item[],
+  request: FastifyRequest,
+  visibleTo: NonNullable<CollectionOptions['visibleTo']>,
+): Item[] {
+  return items.map((item) => visibleTo(item, request)).filter((item): item is Item => item !== null);
+}
+
 /** The ids of "?ids=1,2,3". */
 function idsOf(query: Query): string[] {
   const raw = query['ids'];
@@ -93,13 +103,15 @@ export function collectionRoutes(
       return { items: alphabeticalPage(items, query, options.alphabeticalBy) };
     }
     const origin = `${request.protocol}://${request.host}`;
-    return { items: applyListQuery(items, query, tree).map((item) => withAbsolutePaths(item, origin)) };
+    const visible = options.visibleTo ? visibleItems(items, request, options.visibleTo) : items;
+    return { items: applyListQuery(visible, query, tree).map((item) => withAbsolutePaths(item, origin)) };
   });
 
   api.get(`${path}/:id`, async (request, reply) => {
     if (options.failRecordLoad) return reply.code(500).send({ message: 'SOMETHING_WENT_WRONG' });
     const { id } = request.params as { id: string };
-    const item = items[indexOf(id)];
+    const found = items[indexOf(id)];
+    const item = found && options.visibleTo ? options.visibleTo(found, request) : found;
     if (!item) return reply.code(404).send({ message: 'NOT_FOUND' });
     const query = request.query as Query;
     const attributes = withAbsolutePaths(

@@ -144,7 +144,7 @@ describe('push subscriptions by category', () => {
     const { page, context, tree } = await openNews(stack);
     const parent = tree.find((node) => node.children.length > 1)!;
     const child = parent.children[0];
-    await page.getByTestId('news-notifications').click();
+    await page.getByTestId('news-settings').click();
     const modal = page.locator('modal-notifications');
     const row = (id: number) => modal.locator(`.notifications-row[data-category-id="${id}"]`);
     await row(child.id).click();
@@ -157,7 +157,7 @@ describe('push subscriptions by category', () => {
     // Left with close: the next opening shows the stored flags again.
     await modal.locator('.layoutModal-close').click();
     await modal.waitFor({ state: 'detached' });
-    await page.getByTestId('news-notifications').click();
+    await page.getByTestId('news-settings').click();
     await row(child.id).waitFor();
     assert.equal(await row(child.id).getAttribute('aria-checked'), 'false');
 
@@ -197,7 +197,7 @@ describe('the new screens in dark mode', () => {
     await check(page, stack, 'group-filter-dark', 'group filter modal (dark)');
     await groups.locator('.layoutModal-close').click();
     await groups.waitFor({ state: 'detached' });
-    await page.getByTestId('news-notifications').click();
+    await page.getByTestId('news-settings').click();
     const modal = page.locator('modal-notifications');
     await modal
       .locator(`.notifications-row[data-category-id="${tree[0].children[0]?.id ?? tree[0].id}"]`)
@@ -214,7 +214,7 @@ describe('push subscriptions refused', () => {
 
   test('a refused subscription shows the error alert', async () => {
     const { page, context, tree } = await openNews(stack);
-    await page.getByTestId('news-notifications').click();
+    await page.getByTestId('news-settings').click();
     const modal = page.locator('modal-notifications');
     await modal.locator(`.notifications-row[data-category-id="${tree[0].id}"]`).click();
     await modal.locator('.layoutModal-accept').click();

@@ -56,9 +56,9 @@ test('the news tab shows its list on the content layout, with the plugin title a
   assert.equal(await page.locator('layout-content .layoutContent-title h1').innerText(), 'Aktuelles');
   assert.equal(await cardCount(page), 6);
   // The pinned favourites come with a request of their own, maybe after the list.
-  const favourites = page.locator('[data-testid="news-favorites"] card-fragment');
-  await favourites.nth(1).waitFor();
-  assert.equal(await favourites.count(), 2);
+  const favourites = page.locator('[data-testid="news-favorites"] .favorite-element');
+  await favourites.nth(2).waitFor();
+  assert.equal(await favourites.count(), 3);
   // A top-level tab has no back button.
   assert.equal(await page.locator('component-header ion-back-button').count(), 0);
 

@@ -82,6 +82,9 @@ function cardOf(page: Page, title: string) {
   return page.locator(NEWS_CARDS, { hasText: title });
 }
 
+// The news list edits in the editor frame; the webcams list still uses the form modal.
+const WEBCAM = '[data-testid="webcams-list"] ion-item[data-item-id="601"]';
+
 /** Requests of one method whose path ends with `path`. */
 function record(page: Page, method: string, path: RegExp): Request[] {
   const seen: Request[] = [];
@@ -107,8 +110,8 @@ describe('item actions on the news list', () => {
   });
   after(() => stack?.close());
 
-  test('an editor creates a news item through the form modal and the list is reloaded', async () => {
-    const { page, context } = await open(stack, '/tabs/news', { admin: true });
+  test('an editor creates an item through the form modal and the list is reloaded', async () => {
+    const { page, context } = await open(stack, '/tabs/webcams', { admin: true });
     const create = page.locator('[data-testid="item-create"]');
     await create.waitFor();
     await create.click();
@@ -118,8 +121,8 @@ describe('item actions on the news list', () => {
     await formSettled(page);
     await stack.screenshot(page, 'page-bases-form-new-light');
     await expectAccessible(page, 'item form modal');
-    const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v1/news'));
-    const reloaded = page.waitForRequest(isListGet('news'));
+    const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v1/webcams'));
+    const reloaded = page.waitForRequest(isListGet('webcams'));
     await form.locator('.layoutModal-accept').click();
     assert.deepEqual((await posted).postDataJSON(), {
       id: null,
@@ -132,11 +135,9 @@ describe('item actions on the news list', () => {
   });
 
   test('an editor edits an item with all its languages and saves it with PUT', async () => {
-    const { page, context } = await open(stack, '/tabs/news', { admin: true });
-    const card = cardOf(page, 'New opening hours');
-    const loaded = page.waitForResponse((r) => r.url().includes('/v1/news/101?'));
-    await card.locator('.card-more').click();
-    await card.locator('.card-edit').click();
+    const { page, context } = await open(stack, '/tabs/webcams', { admin: true });
+    const loaded = page.waitForResponse((r) => r.url().includes('/v1/webcams/601?'));
+    await page.locator(`${WEBCAM} .item-edit`).click();
     const response = await loaded;
     assert.match(response.url(), /include=translations/);
     assert.ok((await response.json()).attributes.translations.en, 'the record brings its translations');
@@ -147,8 +148,8 @@ describe('item actions on the news list', () => {
     await title.fill('Öffnungszeiten ab Januar');
     await formSettled(page);
     await stack.screenshot(page, 'page-bases-form-edit-light');
-    const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/v1/news/101'));
-    const reloaded = page.waitForRequest(isListGet('news'));
+    const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/v1/webcams/601'));
+    const reloaded = page.waitForRequest(isListGet('webcams'));
     await form.locator('.layoutModal-accept').click();
     const body = (await put).postDataJSON();
     assert.equal(body.title, 'Öffnungszeiten ab Januar');
@@ -159,7 +160,7 @@ describe('item actions on the news list', () => {
   });
 
   test('the form modal in dark mode', async () => {
-    const { page, context } = await open(stack, '/tabs/news', { admin: true, dark: true });
+    const { page, context } = await open(stack, '/tabs/webcams', { admin: true, dark: true });
     await page.locator('[data-testid="item-create"]').click();
     await page.locator('placeholder-form-modal [data-testid="item-form-title"]').waitFor();
     await formSettled(page);
@@ -171,7 +172,8 @@ describe('item actions on the news list', () => {
   test('delete asks first: Cancel keeps the item, Delete removes it', async () => {
     const { page, context } = await open(stack, '/tabs/news', { admin: true });
     const deletes = record(page, 'DELETE', /\/v1\/news\//);
-    const card = cardOf(page, 'New playground opened');
+    // Only an entry not published is deleted; a published one is offered unpublishing.
+    const card = cardOf(page, 'Draft: new park rules');
     await card.first().waitFor();
     await card.locator('.card-more').click();
     await card.locator('.card-delete').click();
@@ -208,11 +210,9 @@ describe('item actions on the news list', () => {
   });
 
   test('a second tap while the form opens is ignored', async () => {
-    const { page, context } = await open(stack, '/tabs/news', { admin: true });
-    const loads = record(page, 'GET', /\/v1\/news\/\d+$/);
-    const edit = cardOf(page, 'New opening hours').locator('.card-edit');
-    await edit.waitFor({ state: 'attached' });
-    await cardOf(page, 'New opening hours').locator('.card-more').click();
+    const { page, context } = await open(stack, '/tabs/webcams', { admin: true });
+    const loads = record(page, 'GET', /\/v1\/webcams\/\d+$/);
+    const edit = page.locator(`${WEBCAM} .item-edit`);
     await edit.click();
     await edit.click({ force: true }).catch(() => undefined);
     await page.locator('placeholder-form-modal [data-testid="item-form-title"]').waitFor();
@@ -277,11 +277,10 @@ describe('an item that cannot be loaded', () => {
   after(() => stack?.close());
 
   test('edit shows the error toast, opens no form and sends nothing', async () => {
-    const { page, context } = await open(stack, '/tabs/news', { admin: true });
-    const writes = record(page, 'PUT', /\/v1\/news/);
-    const failed = page.waitForResponse((r) => r.url().includes('/v1/news/101?') && r.status() === 500);
-    await cardOf(page, 'New opening hours').locator('.card-more').click();
-    await cardOf(page, 'New opening hours').locator('.card-edit').click();
+    const { page, context } = await open(stack, '/tabs/webcams', { admin: true });
+    const writes = record(page, 'PUT', /\/v1\/webcams/);
+    const failed = page.waitForResponse((r) => r.url().includes('/v1/webcams/601?') && r.status() === 500);
+    await page.locator(`${WEBCAM} .item-edit`).click();
     await failed;
     await page.locator('ion-toast').waitFor();
     assert.match(

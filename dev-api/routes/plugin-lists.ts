@@ -4,8 +4,10 @@ import { collectionRoutes } from '../collection';
 // Resources of the plugins whose pages are still placeholder lists; each fixture has its name.
 const RESOURCES = ['events', 'chats', 'places', 'hikes', 'autostop', 'bookings', 'shops'];
 
-const pluginLists: RouteModule = (api) => {
-  for (const name of RESOURCES) collectionRoutes(api, `/${name}`, name);
+// DEMO_ITEM_LOAD=fail: GET of one record answers 500 here too.
+const pluginLists: RouteModule = (api, context) => {
+  const failRecordLoad = context.switch('item_load') === 'fail';
+  for (const name of RESOURCES) collectionRoutes(api, `/${name}`, name, { failRecordLoad });
 };
 
 export default pluginLists;

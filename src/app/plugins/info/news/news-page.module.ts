@@ -2,21 +2,40 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { placeholderItem } from '../../shared/placeholder-routes';
 import { providePluginList } from '../../../cards/provide-plugin-list';
-import { NewsListService } from './news-page/news-list.service';
+import { HideTabsGuard } from '../../../shell/guards/hide-tabs.guard';
+import { ShowTabsGuard } from '../../../shell/guards/show-tabs.guard';
 import { NEWS_ENDPOINT, NEWS_LIST_CONFIG } from './news-list-config';
+import { NewsEnabledGuard } from './news-enabled.guard';
+import { NewsService } from './news.service';
 
 const routes: Routes = [
   {
     path: '',
     loadComponent: () => import('./news-page/news.page').then((m) => m.NewsPage),
   },
-  placeholderItem('news', '/news', ':id'),
-  placeholderItem('news', '/news', ':id/comments'),
+  // The story viewer and the comment threads come later; the item page stands in.
+  {
+    ...placeholderItem('news', '/news', ':id'),
+    canActivate: [NewsEnabledGuard, HideTabsGuard],
+    canDeactivate: [ShowTabsGuard],
+  },
+  {
+    ...placeholderItem('news', '/news', ':id/comments'),
+    canActivate: [HideTabsGuard],
+    canDeactivate: [ShowTabsGuard],
+  },
 ];
 
 /** The news feature, below "news" of the tab, more and container routes. */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
-  providers: providePluginList(NEWS_LIST_CONFIG, NEWS_ENDPOINT, NewsListService),
+  providers: [
+    NewsEnabledGuard,
+    ...providePluginList(
+      { ...NEWS_LIST_CONFIG, acceptedEditors: ['admin', 'news-manager'] },
+      NEWS_ENDPOINT,
+      NewsService,
+    ),
+  ],
 })
 export class NewsPageModule {}
