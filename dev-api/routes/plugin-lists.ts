@@ -3,7 +3,6 @@ import { collectionRoutes } from '../collection';
 
 // Resources of the plugins whose pages are still placeholder lists; each fixture has its name.
 const RESOURCES = [
-  'events',
   'openings',
   'webcams',
   'chats',
