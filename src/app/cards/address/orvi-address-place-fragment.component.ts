@@ -28,7 +28,8 @@ import { AddressComponents } from './address-components';
     }
 
     .addressPlace-line--muted {
-      color: var(--ion-color-step-600, #666);
+      // Dimmed from the text colour, so it stays readable on light and dark cards.
+      color: color-mix(in srgb, currentColor 72%, transparent);
     }
   `,
 })

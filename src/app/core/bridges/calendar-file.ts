@@ -8,7 +8,10 @@ const dateOf = (date: Date): DateArray => [date.getFullYear(), date.getMonth() +
  * last day as the (exclusive) end; a timed one in UTC.
  */
 export async function calendarFileOf(draft: CalendarEventDraft): Promise<string> {
-  const { createEvent } = await import('ics');
+  const module = await import('ics');
+  // A CommonJS package: the bundler may hand its exports over as the default export.
+  const createEvent =
+    module.createEvent ?? (module as unknown as { default: typeof module }).default.createEvent;
   const base = {
     productId: 'community-app/events',
     title: draft.title,

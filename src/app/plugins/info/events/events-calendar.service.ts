@@ -43,7 +43,8 @@ export class EventsCalendarService {
         end,
         allDay: !!event.allDay,
       });
-    } catch {
+    } catch (error) {
+      console.warn('events: the calendar entry could not be created', error);
       await this.failureToast();
     }
   }
