@@ -41,7 +41,7 @@ describe('calendar file', () => {
   });
 
   it.each([
-    ['Fête à Genève', 'Fete-a-Geneve.ics'],
+    ['Fête à Genève', 'Fête-à-Genève.ics'],
     ['../../etc/passwd', 'etc-passwd.ics'],
     ['', 'event.ics'],
   ])('names the file of "%s" %s', (title, name) => {

@@ -79,12 +79,10 @@ export class WebCalendarBridge implements CalendarBridge {
   }
 }
 
-/** A file name from the title: letters, digits and dashes only. */
+/** A file name from the title: letters, digits and dashes only, so it names no folder. */
 export function calendarFileName(title: string): string {
   const slug = title
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, 60);
   return `${slug || 'event'}.ics`;

@@ -7,7 +7,7 @@ import {
   computed,
   inject,
   input,
-  linkedSignal,
+  model,
   signal,
   viewChild,
 } from '@angular/core';
@@ -80,10 +80,8 @@ export class CalendarHeaderComponent implements OnInit, AfterViewInit, OnDestroy
   readonly showRightButtonDouble = input(false);
   readonly customBackButton = input(false);
   readonly showBackButton = input(true);
-  readonly isCalendarCollapsedInput = input(true, { alias: 'isCalendarCollapsed' });
-
-  /** Whether the calendar is folded; starts from the input. */
-  readonly isCalendarCollapsed = linkedSignal(() => this.isCalendarCollapsedInput());
+  /** Whether the calendar is folded; starts from the input, then follows taps and scrolling. */
+  readonly isCalendarCollapsed = model(true);
   readonly selectedDateRange = signal<SelectedRange>(NO_SELECTION);
   /** The days with events, as "dd.MM.yyyy". */
   formattedItems: string[] = [];
