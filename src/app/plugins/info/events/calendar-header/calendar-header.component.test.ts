@@ -110,11 +110,11 @@ describe('CalendarHeaderComponent', () => {
     const fixture = await create();
     const header = fixture.componentInstance;
     header.changeCalendarState();
-    expect(header.isCalendarCollapsed()).toBe(false);
+    expect(header.collapsed()).toBe(false);
     service.scrollTop$.next(120);
-    expect(header.isCalendarCollapsed()).toBe(true);
+    expect(header.collapsed()).toBe(true);
     service.scrollTop$.next(0);
-    expect(header.isCalendarCollapsed()).toBe(true);
+    expect(header.collapsed()).toBe(true);
   });
 
   it('takes title and picture from a child entry "events"', async () => {

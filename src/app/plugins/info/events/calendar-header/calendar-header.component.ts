@@ -7,7 +7,7 @@ import {
   computed,
   inject,
   input,
-  model,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -80,8 +80,10 @@ export class CalendarHeaderComponent implements OnInit, AfterViewInit, OnDestroy
   readonly showRightButtonDouble = input(false);
   readonly customBackButton = input(false);
   readonly showBackButton = input(true);
-  /** Whether the calendar is folded; starts from the input, then follows taps and scrolling. */
-  readonly isCalendarCollapsed = model(true);
+  /** Whether the calendar starts folded. */
+  readonly isCalendarCollapsed = input(true);
+  /** Whether the calendar is folded now: from the input, then taps and scrolling. */
+  readonly collapsed = linkedSignal(() => this.isCalendarCollapsed());
   readonly selectedDateRange = signal<SelectedRange>(NO_SELECTION);
   /** The days with events, as "dd.MM.yyyy". */
   formattedItems: string[] = [];
@@ -120,7 +122,7 @@ export class CalendarHeaderComponent implements OnInit, AfterViewInit, OnDestroy
         filter((top) => top > 0),
         takeUntilDestroyed(),
       )
-      .subscribe(() => this.isCalendarCollapsed.set(true));
+      .subscribe(() => this.collapsed.set(true));
   }
 
   ngOnInit(): void {
@@ -155,11 +157,11 @@ export class CalendarHeaderComponent implements OnInit, AfterViewInit, OnDestroy
   }
 
   changeCalendarState(): void {
-    this.isCalendarCollapsed.update((collapsed) => !collapsed);
+    this.collapsed.update((collapsed) => !collapsed);
   }
 
   protected expand(): void {
-    this.isCalendarCollapsed.set(false);
+    this.collapsed.set(false);
   }
 
   protected clear(event: Event): void {
