@@ -302,8 +302,9 @@ describe('events and reports', () => {
 
   test('an events edit opens the editor frame and "saved" reloads the list', async () => {
     const { page, context } = await open(stack, '/tabs/events', { admin: true });
-    const row = page.locator('[data-testid="events-list"] ion-item', { hasText: 'Dorffest' });
-    await row.locator('.item-edit').click();
+    const row = page.locator('events-page card-fragment', { hasText: 'Dorffest' });
+    await row.locator('.card-more').click();
+    await row.locator('.card-edit').click();
     const frame = page.frameLocator('edit-iframe-modal iframe');
     await frame.locator('#save').waitFor();
     const src = await page.locator('edit-iframe-modal iframe').getAttribute('src');
@@ -352,15 +353,18 @@ describe('events and reports', () => {
         const url = new URL(r.url());
         return url.pathname.endsWith('/v1/events') && url.searchParams.get('id') === 'ne:304';
       });
-      await page.locator('[data-testid="events-list"] a', { hasText: 'Sommerfest am See' }).click();
+      await page
+        .locator('events-page card-fragment', { hasText: 'Sommerfest am See' })
+        .locator('.card-title')
+        .click();
       const query = new URL((await similar).url()).searchParams;
       assert.equal(query.get('limit'), '6');
       assert.equal(query.get('channel'), 'application');
-      assert.equal(query.get('categories'), '41');
-      const badges = page.locator('[data-testid="item-date"] .dateCard-badge');
-      await page.locator('[data-testid="item-similar"] .similarItems-card').first().waitFor();
-      assert.deepEqual(await badges.allInnerTexts(), ['09\nJUL', '11\nJUL']);
-      assert.equal(await page.locator('[data-testid="item-similar"] h2').innerText(), 'Similar events');
+      assert.equal(query.get('categories'), '2');
+      const badges = page.locator('[data-testid="event-date-badge"] .dateCard-badge');
+      await page.locator('[data-testid="event-similar"] .similarItems-card').first().waitFor();
+      assert.deepEqual(await badges.allInnerTexts(), ['12\nMAY']);
+      assert.equal(await page.locator('[data-testid="event-similar"] h2').innerText(), 'Similar events');
       await waitForAnimations(page);
       await stack.screenshot(page, `page-bases-event-${dark ? 'dark' : 'light'}`);
       await expectAccessible(page, `event detail${dark ? ' (dark)' : ''}`);

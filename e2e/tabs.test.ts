@@ -75,7 +75,7 @@ describe('tab bar of the demo organisation', () => {
     const { page, context } = await openApp(stack);
     for (const [tab, ready] of [
       ['news', '[data-testid="news-list"] card-fragment'],
-      ['events', '[data-testid="events-list"] ion-item'],
+      ['events', '[data-testid="events-list"] card-fragment'],
       ['places', '[data-testid="places-list"] ion-item'],
       ['more', 'more-page [data-testid="plugin-list-row"]'],
     ] as const) {
@@ -101,7 +101,7 @@ describe('tab bar of the demo organisation', () => {
     await page.waitForURL(/\/tabs\/news$/);
     await page.locator('#tab-button-events').click();
     await page.waitForURL(/\/tabs\/events$/);
-    await page.locator('[data-testid="events-list"] ion-item').first().waitFor();
+    await page.locator('[data-testid="events-list"] card-fragment').first().waitFor();
     assert.match((await page.locator('#tab-button-events').getAttribute('class')) ?? '', /\btab-selected\b/);
     assert.doesNotMatch(
       (await page.locator('#tab-button-news').getAttribute('class')) ?? '',

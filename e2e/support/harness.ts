@@ -31,6 +31,7 @@ export interface Stack {
     width?: number;
     height?: number;
     locale?: string;
+    timezoneId?: string;
   }): Promise<{ context: BrowserContext; page: Page }>;
   screenshot(page: Page, name: string): Promise<void>;
   close(): Promise<void>;
@@ -74,10 +75,12 @@ export async function startStack(
       width = 390,
       height = 844,
       locale,
-    }: { width?: number; height?: number; locale?: string } = {}) {
+      timezoneId,
+    }: { width?: number; height?: number; locale?: string; timezoneId?: string } = {}) {
       const context = await browser.newContext({
         viewport: { width, height },
         ...(locale ? { locale } : {}),
+        ...(timezoneId ? { timezoneId } : {}),
       });
       await context.route(
         (url) => url.origin === builtApiOrigin,
