@@ -16,7 +16,6 @@ import { OrviContactFragmentComponent } from '../../../../cards/contact/orvi-con
 import { FilterCategoriesComponent } from '../../../../cards/filter-categories/filter-categories.component';
 import { FilterCategoryIconPipe } from '../../../../cards/filter-categories/filter-category-icon.pipe';
 import { openNotificationsModal } from '../../../../cards/modal-notifications/open-notifications-modal';
-import { CATEGORIES_FILTER } from '../../../../cards/orvi-categories.service';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { OrviIconsRoundedComponent } from '../../../../core/icons/orvi-icons-rounded.component';
 import { CatToSubTitlePipe } from '../../../../core/pipes/cat-to-sub-title.pipe';
@@ -127,10 +126,7 @@ export class EventsPage extends ListPageBase<EventItem> {
 
   /** The chosen categories' ids, while the filter bar narrows the list. */
   protected categorySelection(): string | null {
-    const entry = this.service.apiParameters.filters?.find(
-      (filter) => filter.parameter === CATEGORIES_FILTER,
-    );
-    const value = entry?.value ?? this.service.apiParameters[CATEGORIES_FILTER];
+    const value = this.service.apiParameters.categories;
     return value === undefined || value === null || value === '' ? null : String(value);
   }
 
