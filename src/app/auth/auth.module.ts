@@ -1,15 +1,16 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AppAuthService } from './app-auth.service';
 import { AuthPage } from './auth.page';
 import { provideGoogleSignIn } from './google/provide-google-sign-in';
 import { UnregisteredUserGuard } from './guards/unregistered-user.guard';
+import { AuthRegistrationService } from './library/registration/auth-registration.service';
 import { OrviAuthService } from './library/orvi-auth.service';
 import { AuthPlaceholderPage } from './placeholder/auth-placeholder.page';
 import { WaitingModule } from './waiting/waiting.module';
 import { WaitingPage } from './waiting/waiting.page';
 
-// Temporary: the password and registration screens replace the remaining stand-ins.
+// Temporary: the customer-number step is still a stand-in.
 const routes: Routes = [
   { path: 'waiting', component: WaitingPage },
   {
@@ -36,16 +37,50 @@ const routes: Routes = [
         loadChildren: () =>
           import('./confirmation-code/confirmation-code.module').then((m) => m.ConfirmationCodeModule),
       },
+      {
+        path: 'registration',
+        canActivate: [UnregisteredUserGuard],
+        // Entering the registration afresh builds a new form; moving between its steps keeps it.
+        resolve: { service: () => inject(AuthRegistrationService).resolve() },
+        children: [
+          { path: 'client-code', component: AuthPlaceholderPage, data: { title: 'Customer number' } },
+          {
+            path: 'credentials',
+            loadChildren: () =>
+              import('./registration/registration-credentials.module').then(
+                (m) => m.registrationCredentialsModule,
+              ),
+          },
+          {
+            path: 'confirmation-code',
+            loadChildren: () =>
+              import('./registration/confirmation-code.module').then((m) => m.ConfirmationCodeModule),
+          },
+          {
+            path: 'addresses',
+            loadChildren: () =>
+              import('./registration/registration-address.module').then((m) => m.registrationAddressModule),
+          },
+          {
+            path: 'password',
+            loadChildren: () =>
+              import('./registration/registration-password.module').then((m) => m.registrationPasswordModule),
+          },
+          { path: '**', redirectTo: 'credentials' },
+        ],
+      },
     ],
   },
-  { path: 'registration/client-code', component: AuthPlaceholderPage, data: { title: 'Customer number' } },
-  { path: 'registration/credentials', component: AuthPlaceholderPage, data: { title: 'Registration' } },
   { path: '**', redirectTo: '/tabs/more' },
 ];
 
 /** The sign-in and registration screens, below "/tabs/auth" and "/tabs/more/auth"; one sign-in service per mount. */
 @NgModule({
   imports: [WaitingModule, RouterModule.forChild(routes)],
-  providers: [{ provide: OrviAuthService, useClass: AppAuthService }, ...provideGoogleSignIn()],
+  providers: [
+    { provide: OrviAuthService, useClass: AppAuthService },
+    AuthRegistrationService,
+    ...provideGoogleSignIn(),
+  ],
 })
 export class AuthModule {}
