@@ -39,7 +39,7 @@ async function fillCredentials(page: Page, email: string): Promise<void> {
   await page.locator('#registration-title').selectOption('mr');
   await page.locator('#registration-firstname').fill('Nora');
   await page.locator('#registration-lastname').fill('Keller');
-  await page.locator('#registration-birthday').fill('10.03.1990');
+  await page.locator('#registration-birthday').pressSequentially('10.03.1990');
   await page.locator('#registration-birthday').blur();
   await page.locator('#registration-email').fill(email);
 }
@@ -73,15 +73,11 @@ async function choosePassword(page: Page): Promise<void> {
   const confirm = page.locator('[data-testid="registration-confirm"]');
   const field = page.locator('orvi-password-fragment input');
   await field.fill('short');
+  await page.locator('[data-testid="password-missing"] .open').first().waitFor();
   assert.equal(await confirm.isDisabled(), true, 'rules not met');
   await field.fill(PASSWORD);
-  await page
-    .waitForFunction(
-      () =>
-        document.querySelector('[data-testid="password-missing"]')?.textContent?.trim() === '' ||
-        !document.querySelector('[data-testid="password-missing"]'),
-    )
-    .catch(() => undefined);
+  // The rules are checked as the user types: none stays open.
+  await page.locator('[data-testid="password-missing"] .open').first().waitFor({ state: 'detached' });
   assert.equal(await confirm.isDisabled(), true, 'consent missing');
   await page.locator('#privacy-consent').check();
   await page.waitForFunction(
@@ -135,7 +131,10 @@ describe('registration', () => {
       await page.goto(`${stack.appUrl}/tabs/auth/registration/addresses`);
       await page.locator('registration-addresses form').waitFor();
       assert.equal(await page.locator('.layoutPage-title').innerText(), 'Addresses');
-      assert.deepEqual(await page.locator('orvi-address-fields [role="tab"]').allInnerTexts(), ['Home', 'Work']);
+      assert.deepEqual(await page.locator('orvi-address-fields [role="tab"]').allInnerTexts(), [
+        'Home',
+        'Work',
+      ]);
       await waitForAnimations(page);
       await expectAccessible(page, `registration addresses (${scheme})`);
       await stack.screenshot(page, `registration-addresses-${scheme}`);

@@ -52,14 +52,20 @@ export class RegistrationCredentialsComponent extends BaseAuthRegistrationPage {
   }
 
   /** The latest birthday the picker offers. */
-  get maxBirthday(): Date | null {
-    return dayDate(this.authRegistrationService.minBirthDayDate || null);
+  readonly maxBirthday = dayDate(this.authRegistrationService.minBirthDayDate || null);
+
+  /** The birthday for the picker; the same object while the date stays, so typing is not overwritten. */
+  get birthdayDate(): Date | null {
+    const text = isoDateOf(this.itemForm.get('birthday')?.value);
+    if (text !== this._birthdayText) {
+      this._birthdayText = text;
+      this._birthdayDate = dayDate(text);
+    }
+    return this._birthdayDate;
   }
 
-  /** The birthday for the picker. */
-  get birthdayDate(): Date | null {
-    return dayDate(isoDateOf(this.itemForm.get('birthday')?.value));
-  }
+  private _birthdayText: string | null = null;
+  private _birthdayDate: Date | null = null;
 
   isRequired(key: string): boolean {
     return isRequiredSetting(this.authSettings, key);
