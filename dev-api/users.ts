@@ -38,6 +38,17 @@ export class DemoUsers {
     return user;
   }
 
+  /** A user who registered with e-mail or phone; the password follows separately. */
+  addRegistered(fields: Record<string, unknown>): DemoUser {
+    const user: DemoUser = {
+      ...fields,
+      id: this._nextId++,
+      roles: [{ role: 'subscriber', type: 'subscriber' }],
+    };
+    this._users.push(user);
+    return user;
+  }
+
   /** The first user that matches. */
   find(match: (user: DemoUser) => boolean): DemoUser | undefined {
     return this._users.find(match);

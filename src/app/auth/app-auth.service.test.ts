@@ -39,6 +39,26 @@ describe('AppAuthService', () => {
       expect(fakes.log.at(-1)).toBe('reload');
     });
 
+    it('forgets the values of an abandoned registration, also of fields the settings no longer name', async () => {
+      vi.useFakeTimers();
+      fakes.organisation.authSettings$.next({
+        registrationSettings: { customerGroup: { enabled: true, required: false } },
+      });
+      const { service } = create(fakes);
+      for (const key of ['firstname', 'email', 'customerGroup']) localStorage.setItem(key, 'kept');
+      localStorage.setItem('SELECTED_LANGUAGE', 'de');
+      sessionStorage.setItem('confirmationCode', '123456');
+      await service.onLoggedIn({ id: 7, token: 'user-token' });
+      expect(['firstname', 'email', 'customerGroup'].map((key) => localStorage.getItem(key))).toEqual([
+        null,
+        null,
+        null,
+      ]);
+      expect(localStorage.getItem('SELECTED_LANGUAGE')).toBe('de');
+      expect(sessionStorage.getItem('confirmationCode')).toBeNull();
+      localStorage.clear();
+    });
+
     it('does nothing without a record', async () => {
       vi.useFakeTimers();
       const { service } = create(fakes);

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
@@ -9,6 +10,7 @@ import { TOKEN_KEY } from '../core/http/token.interceptor';
 import { SessionService } from '../core/services/session/session.service';
 import { StorageService } from '../core/storage/storage.service';
 import { LoginCredential, OrviAuthService, SignInAttributes } from './library/orvi-auth.service';
+import { clearRegistrationStorage } from './library/registration/registration-settings';
 
 /** The record a password or Google sign-in ends with. */
 export type SignInRecord = SignInAttributes;
@@ -30,6 +32,7 @@ export class AppAuthService extends OrviAuthService {
   private readonly _sessionService = inject(SessionService);
   private readonly _push = inject(PushBridge);
   private readonly _pageReload = inject(PageReloadBridge);
+  private readonly _window = inject(DOCUMENT).defaultView;
 
   override emailRedirectButton = '?redirect=false';
 
@@ -62,6 +65,8 @@ export class AppAuthService extends OrviAuthService {
    */
   async onLoggedIn(attributes: SignInRecord | null | undefined): Promise<false | void> {
     if (!attributes) return false;
+    // A known user cannot register any more: values kept from an abandoned registration go.
+    clearRegistrationStorage(this.authSettings, this._window?.localStorage, this._window?.sessionStorage);
     this._sessionService.setSession(attributes);
     if (attributes.token) {
       this._sessionService.setToken(attributes.token);

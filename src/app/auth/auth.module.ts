@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AppAuthService } from './app-auth.service';
 import { AuthPage } from './auth.page';
@@ -6,12 +6,11 @@ import { provideGoogleSignIn } from './google/provide-google-sign-in';
 import { ClientNumberGuard } from './guards/client-number.guard';
 import { UnregisteredUserGuard } from './guards/unregistered-user.guard';
 import { WaitingForApprovalGuard } from './guards/waiting-for-approval.guard';
+import { AuthRegistrationService } from './library/registration/auth-registration.service';
 import { OrviAuthService } from './library/orvi-auth.service';
-import { AuthPlaceholderPage } from './placeholder/auth-placeholder.page';
 import { WaitingModule } from './waiting/waiting.module';
 import { WaitingPage } from './waiting/waiting.page';
 
-// Temporary: the password and registration screens replace the remaining stand-ins.
 const routes: Routes = [
   { path: 'waiting', component: WaitingPage },
   {
@@ -71,17 +70,49 @@ const routes: Routes = [
           },
         ],
       },
+      {
+        path: 'registration',
+        canActivate: [UnregisteredUserGuard],
+        // Entering the registration afresh builds a new form; moving between its steps keeps it.
+        resolve: { service: () => inject(AuthRegistrationService).resolve() },
+        children: [
+          {
+            path: 'client-code',
+            canActivate: [ClientNumberGuard],
+            loadChildren: () =>
+              import('./client-code/registration-client-code.module').then(
+                (m) => m.RegistrationClientCodeModule,
+              ),
+          },
+          {
+            path: 'credentials',
+            loadChildren: () =>
+              import('./registration/registration-credentials.module').then(
+                (m) => m.registrationCredentialsModule,
+              ),
+          },
+          {
+            path: 'confirmation-code',
+            loadChildren: () =>
+              import('./registration/confirmation-code.module').then((m) => m.ConfirmationCodeModule),
+          },
+          {
+            path: 'addresses',
+            loadChildren: () =>
+              import('./registration/registration-address.module').then((m) => m.registrationAddressModule),
+          },
+          {
+            path: 'password',
+            loadChildren: () =>
+              import('./registration/registration-password.module').then((m) => m.registrationPasswordModule),
+          },
+          { path: '**', redirectTo: 'credentials' },
+        ],
+      },
       // The bare mount point: where a forced registration sends users.
       { path: '', pathMatch: 'full', redirectTo: 'welcome' },
     ],
   },
-  {
-    path: 'registration/client-code',
-    canActivate: [UnregisteredUserGuard, ClientNumberGuard],
-    loadChildren: () =>
-      import('./client-code/registration-client-code.module').then((m) => m.RegistrationClientCodeModule),
-  },
-  { path: 'registration/credentials', component: AuthPlaceholderPage, data: { title: 'Registration' } },
   { path: '**', redirectTo: '/tabs/more' },
 ];
 
@@ -90,6 +121,7 @@ const routes: Routes = [
   imports: [WaitingModule, RouterModule.forChild(routes)],
   providers: [
     { provide: OrviAuthService, useClass: AppAuthService },
+    AuthRegistrationService,
     WaitingForApprovalGuard,
     ClientNumberGuard,
     ...provideGoogleSignIn(),
