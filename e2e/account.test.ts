@@ -111,7 +111,7 @@ describe('account', () => {
         0,
         'a stored birthday is not asked',
       );
-      assert.deepEqual(await modal.locator('[data-testid="me-address-tab"]').allInnerTexts(), [
+      assert.deepEqual(await modal.locator('[data-testid="address-tab"]').allInnerTexts(), [
         'Home',
         'Work',
         'Secondary residence',
@@ -120,9 +120,9 @@ describe('account', () => {
       await waitForAnimations(page);
       await expectAccessible(page, `profile (${colorScheme})`);
       await stack.screenshot(page, `account-profile-${colorScheme}`);
-      await modal.locator('[data-testid="me-address-tab"]').nth(1).click();
+      await modal.locator('[data-testid="address-tab"]').nth(1).click();
       await modal
-        .locator('[data-testid="me-address-tab"][aria-selected="true"]', { hasText: 'Work' })
+        .locator('[data-testid="address-tab"][aria-selected="true"]', { hasText: 'Work' })
         .waitFor();
       await context.close();
     });

@@ -20,11 +20,15 @@ const registration: RouteModule = (api, context) => {
   let lastBody: Body | null = null;
   let passwordFailures = context.switch('register') === 'password-fails-once' ? 1 : 0;
 
-  const taken = (body: Body) => ({
+  // Contacts of other accounts; a signed-in user checking a phone of their own is not refused.
+  const taken = (body: Body, self?: DemoUser) => ({
     email:
       !!text(body['email']) &&
-      !!users.find((user) => text(user['email']).toLowerCase() === text(body['email']).toLowerCase()),
-    phone: !!text(body['phone']) && users.exists('phone', text(body['phone'])),
+      !!users.find(
+        (user) => user !== self && text(user['email']).toLowerCase() === text(body['email']).toLowerCase(),
+      ),
+    phone:
+      !!text(body['phone']) && !!users.find((user) => user !== self && user['phone'] === text(body['phone'])),
   });
 
   api.post('/auth/register/confirm-code', async (request, reply) => {
@@ -36,7 +40,7 @@ const registration: RouteModule = (api, context) => {
 
   api.post('/auth/register/check', async (request, reply) => {
     const body = (request.body ?? {}) as Body;
-    const exists = taken(body);
+    const exists = taken(body, users.of(request));
     const problems = [
       exists.phone ? 'Phone already exists' : '',
       exists.email ? 'Email already exists' : '',
@@ -70,6 +74,17 @@ const registration: RouteModule = (api, context) => {
     if (passwordFailures > 0) {
       passwordFailures--;
       return reply.code(500).send({ message: 'DEMO_REGISTER' });
+    }
+    // A signed-in user (missing password after a QR sign-in) sets their own password.
+    const self = users.of(request);
+    const own =
+      !!self &&
+      ((!!text(phone) && self['phone'] === phone) ||
+        (!!text(email) && text(self['email']).toLowerCase() === text(email).toLowerCase()));
+    if (self && own) {
+      if (text(password).length < 8) return reply.code(400).send({ message: 'PASSWORD_TOO_SHORT' });
+      self.password = text(password);
+      return { attributes: { isPasswordSet: true } };
     }
     const user: DemoUser | undefined = users.find((candidate) =>
       text(email)

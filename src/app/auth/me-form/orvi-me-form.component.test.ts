@@ -67,7 +67,7 @@ describe('OrviMeFormComponent', () => {
     expect(element.querySelector('orvi-phone-input')).not.toBeNull();
     expect(element.querySelector('[data-testid="me-birthday"]')).toBeNull();
     expect(
-      [...element.querySelectorAll('[data-testid="me-address-tab"]')].map((tab) => tab.textContent?.trim()),
+      [...element.querySelectorAll('[data-testid="address-tab"]')].map((tab) => tab.textContent?.trim()),
     ).toEqual(['HOME', 'WORK', 'SECONDARY_RESIDENCE']);
     expect(element.querySelector('[data-testid="me-language"]')).not.toBeNull();
   });

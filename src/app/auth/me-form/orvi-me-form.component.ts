@@ -11,7 +11,7 @@ import { SessionService } from '../../core/services/session/session.service';
 import { PhoneInputComponent } from '../library/phone/phone-input.component';
 import { fromE164 } from '../library/phone/phone-number';
 import { USER_TITLES } from '../library/user-titles';
-import { MeAddressFieldsComponent } from './me-address-fields.component';
+import { OrviAddressFieldsComponent } from '../library/registration/address-fields/orvi-address-fields.component';
 import { MeSelectComponent, MeSelectOption } from './me-select.component';
 import { addressSlots, birthdayForApi, birthdayOf, groupIds, groupsForApi, localDay } from './me-form-record';
 
@@ -39,7 +39,7 @@ function notAfter(max: string): ValidatorFn {
     ReactiveFormsModule,
     TranslatePipe,
     PhoneInputComponent,
-    MeAddressFieldsComponent,
+    OrviAddressFieldsComponent,
     MeSelectComponent,
   ],
   templateUrl: './orvi-me-form.component.html',
@@ -68,7 +68,6 @@ export class OrviMeFormComponent extends BaseComponent {
   /** Whether the phone is edited with the international input. */
   readonly enablePhoneCheck = signal(false);
   /** The address slot whose fields show. */
-  protected readonly selectedAddress = signal(0);
   protected readonly titles = USER_TITLES;
   private readonly _translate = inject(TranslateService);
   // Texts follow a language switch.
@@ -157,7 +156,6 @@ export class OrviMeFormComponent extends BaseComponent {
       groups: [Array.isArray(user['groups']) ? user['groups'] : []],
     });
     this.enablePhoneCheck.set(!!fromE164(user.phone));
-    this.selectedAddress.set(0);
     this._statusSubscription?.unsubscribe();
     const form = this.itemForm;
     this._statusSubscription = form.statusChanges.pipe(takeUntil(this._unsubscribe$)).subscribe(() => {
