@@ -9,6 +9,7 @@ import { PageConfig } from '../../../../core/services/page/page-config';
 import { SessionService } from '../../../../core/services/session/session.service';
 import { SnackbarService } from '../../../../core/services/snackbar/snackbar.service';
 import { StorageService } from '../../../../core/storage/storage.service';
+import { OrviCategoriesService } from '../../../../cards/orvi-categories.service';
 import { EVENTS_CONFIG } from '../events-config';
 import { similarQuery } from './event-detail';
 import { EventDetailService } from './event-detail.service';
@@ -25,6 +26,7 @@ describe('EventDetailService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         EventDetailService,
+        OrviCategoriesService,
         { provide: ORVI_BASE_URL, useValue: 'http://api/v1' },
         { provide: ORVI_COMPONENT_ENDPOINT, useValue: '/events' },
         { provide: PAGE_CONFIG, useFactory: () => new PageConfig(EVENTS_CONFIG) },
