@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { SearchbarLabelsDirective } from './searchbar-labels.directive';
 
 @Component({
@@ -36,14 +37,14 @@ describe('SearchbarLabelsDirective', () => {
   it('names the field and the clear button once the UI kit has drawn them', async () => {
     const { searchbar } = await setup();
     drawInnerParts(searchbar);
-    await new Promise((done) => setTimeout(done));
-    expect(names(searchbar)).toEqual(['Suchen', 'Suche löschen']);
+    // The names follow the UI kit's drawing, whenever the observer gets to it.
+    await vi.waitFor(() => expect(names(searchbar)).toEqual(['Suchen', 'Suche löschen']));
   });
 
   it('follows a change of language', async () => {
     const { fixture, searchbar } = await setup();
     drawInnerParts(searchbar);
-    await new Promise((done) => setTimeout(done));
+    await vi.waitFor(() => expect(names(searchbar)).toEqual(['Suchen', 'Suche löschen']));
     fixture.componentInstance.search.set('Search');
     fixture.componentInstance.clear.set('Clear search');
     fixture.detectChanges();
