@@ -17,6 +17,7 @@ import { OrviSessionService } from '../../core/services/session/orvi-session.ser
 import { AuthLoginComponent } from './login/auth-login.component';
 import { OrviAuthModule } from './orvi-auth.module';
 import { OrviAuthService } from './orvi-auth.service';
+import { RegistrationConfirmationCodeComponent } from './registration/confirmation-code/registration-confirmation-code.component';
 import { SignupCompletedComponent } from './signup/completed/signup-completed.component';
 import { SIGNUP_RESEND_SECONDS, SignupConfirmComponent } from './signup/confirm/signup-confirm.component';
 import { OrviAuthComponent } from './shell/orvi-auth.component';
@@ -93,6 +94,8 @@ describe('AuthRoutes mounted at "auth"', () => {
     ['/auth/unknown/page', '/auth/login'],
     ['/auth/signup', '/auth/signup/sms'],
     ['/auth/signup/anything', '/auth/signup/sms'],
+    ['/auth/registration', '/auth/registration/credentials'],
+    ['/auth/registration/unknown', '/auth/registration/credentials'],
   ])('%s leads to %s', async (from, to) => {
     const { harness, router } = await mount();
     await harness.navigateByUrl(from);
@@ -103,6 +106,7 @@ describe('AuthRoutes mounted at "auth"', () => {
     ['/auth/login/deeper/path', AuthLoginComponent],
     ['/auth/signup/sms/deeper', SignupSmsComponent],
     ['/auth/signup/completed/x', SignupCompletedComponent],
+    ['/auth/registration/confirmation-code/x', RegistrationConfirmationCodeComponent],
   ])('a catch-all page module answers %s', async (url, page) => {
     const { harness, router } = await mount();
     await harness.navigateByUrl(url);

@@ -15,6 +15,11 @@ export const AuthRoutes: Routes = [
         loadChildren: () => import('./login/auth-login.module').then((m) => m.AuthLoginModule),
       },
       {
+        path: 'registration',
+        loadChildren: () =>
+          import('./registration/auth-registration.module').then((m) => m.AuthRegistrationModule),
+      },
+      {
         path: 'signup',
         loadChildren: () => import('./signup/auth-signup.module').then((m) => m.AuthSignupModule),
       },

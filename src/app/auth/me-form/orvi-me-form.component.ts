@@ -10,7 +10,7 @@ import { LanguageService } from '../../core/services/language/language.service';
 import { SessionService } from '../../core/services/session/session.service';
 import { PhoneInputComponent } from '../library/phone/phone-input.component';
 import { fromE164 } from '../library/phone/phone-number';
-import { USER_TITLES } from '../library/user-titles';
+import { USER_TITLES } from '../library/registration/user-titles';
 import { OrviAddressFieldsComponent } from '../library/registration/address-fields/orvi-address-fields.component';
 import { MeSelectComponent, MeSelectOption } from './me-select.component';
 import { addressSlots, birthdayForApi, birthdayOf, groupIds, groupsForApi, localDay } from './me-form-record';
