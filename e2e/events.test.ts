@@ -229,7 +229,8 @@ describe('event page', () => {
     await card(page, 301).locator('.card-title').waitFor();
     const asked: string[] = [];
     page.on('request', (request) => {
-      if (/\/v1\/events\/[^?]/.test(new URL(request.url()).pathname)) asked.push(request.url());
+      // The list's own category tree may load again; only record requests count.
+      if (/\/v1\/events\/(?!categories)[^?]/.test(new URL(request.url()).pathname)) asked.push(request.url());
     });
     await page.goto(`${stack.appUrl}${EVENTS}/1e3`);
     await page.waitForURL(/\/tabs\/events$/);
