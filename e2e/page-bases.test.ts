@@ -82,8 +82,8 @@ function cardOf(page: Page, title: string) {
   return page.locator(NEWS_CARDS, { hasText: title });
 }
 
-// The news list edits in the editor frame; the webcams list still uses the form modal.
-const WEBCAM = '[data-testid="webcams-list"] ion-item[data-item-id="601"]';
+// The news list edits in the editor frame; the shops list still uses the form modal.
+const SHOP = '[data-testid="shops-list"] ion-item[data-item-id="1301"]';
 
 /** Requests of one method whose path ends with `path`. */
 function record(page: Page, method: string, path: RegExp): Request[] {
@@ -111,7 +111,7 @@ describe('item actions on the news list', () => {
   after(() => stack?.close());
 
   test('an editor creates an item through the form modal and the list is reloaded', async () => {
-    const { page, context } = await open(stack, '/tabs/webcams', { admin: true });
+    const { page, context } = await open(stack, '/tabs/shops', { admin: true });
     const create = page.locator('[data-testid="item-create"]');
     await create.waitFor();
     await create.click();
@@ -121,8 +121,8 @@ describe('item actions on the news list', () => {
     await formSettled(page);
     await stack.screenshot(page, 'page-bases-form-new-light');
     await expectAccessible(page, 'item form modal');
-    const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v1/webcams'));
-    const reloaded = page.waitForRequest(isListGet('webcams'));
+    const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v1/shops'));
+    const reloaded = page.waitForRequest(isListGet('shops'));
     await form.locator('.layoutModal-accept').click();
     assert.deepEqual((await posted).postDataJSON(), {
       id: null,
@@ -135,9 +135,9 @@ describe('item actions on the news list', () => {
   });
 
   test('an editor edits an item with all its languages and saves it with PUT', async () => {
-    const { page, context } = await open(stack, '/tabs/webcams', { admin: true });
-    const loaded = page.waitForResponse((r) => r.url().includes('/v1/webcams/601?'));
-    await page.locator(`${WEBCAM} .item-edit`).click();
+    const { page, context } = await open(stack, '/tabs/shops', { admin: true });
+    const loaded = page.waitForResponse((r) => r.url().includes('/v1/shops/1301?'));
+    await page.locator(`${SHOP} .item-edit`).click();
     const response = await loaded;
     assert.match(response.url(), /include=translations/);
     assert.ok((await response.json()).attributes.translations.en, 'the record brings its translations');
@@ -148,8 +148,8 @@ describe('item actions on the news list', () => {
     await title.fill('Öffnungszeiten ab Januar');
     await formSettled(page);
     await stack.screenshot(page, 'page-bases-form-edit-light');
-    const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/v1/webcams/601'));
-    const reloaded = page.waitForRequest(isListGet('webcams'));
+    const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/v1/shops/1301'));
+    const reloaded = page.waitForRequest(isListGet('shops'));
     await form.locator('.layoutModal-accept').click();
     const body = (await put).postDataJSON();
     assert.equal(body.title, 'Öffnungszeiten ab Januar');
@@ -160,7 +160,7 @@ describe('item actions on the news list', () => {
   });
 
   test('the form modal in dark mode', async () => {
-    const { page, context } = await open(stack, '/tabs/webcams', { admin: true, dark: true });
+    const { page, context } = await open(stack, '/tabs/shops', { admin: true, dark: true });
     await page.locator('[data-testid="item-create"]').click();
     await page.locator('placeholder-form-modal [data-testid="item-form-title"]').waitFor();
     await formSettled(page);
@@ -210,9 +210,9 @@ describe('item actions on the news list', () => {
   });
 
   test('a second tap while the form opens is ignored', async () => {
-    const { page, context } = await open(stack, '/tabs/webcams', { admin: true });
-    const loads = record(page, 'GET', /\/v1\/webcams\/\d+$/);
-    const edit = page.locator(`${WEBCAM} .item-edit`);
+    const { page, context } = await open(stack, '/tabs/shops', { admin: true });
+    const loads = record(page, 'GET', /\/v1\/shops\/\d+$/);
+    const edit = page.locator(`${SHOP} .item-edit`);
     await edit.click();
     await edit.click({ force: true }).catch(() => undefined);
     await page.locator('placeholder-form-modal [data-testid="item-form-title"]').waitFor();
@@ -277,10 +277,10 @@ describe('an item that cannot be loaded', () => {
   after(() => stack?.close());
 
   test('edit shows the error toast, opens no form and sends nothing', async () => {
-    const { page, context } = await open(stack, '/tabs/webcams', { admin: true });
-    const writes = record(page, 'PUT', /\/v1\/webcams/);
-    const failed = page.waitForResponse((r) => r.url().includes('/v1/webcams/601?') && r.status() === 500);
-    await page.locator(`${WEBCAM} .item-edit`).click();
+    const { page, context } = await open(stack, '/tabs/shops', { admin: true });
+    const writes = record(page, 'PUT', /\/v1\/shops/);
+    const failed = page.waitForResponse((r) => r.url().includes('/v1/shops/1301?') && r.status() === 500);
+    await page.locator(`${SHOP} .item-edit`).click();
     await failed;
     await page.locator('ion-toast').waitFor();
     assert.match(

@@ -79,6 +79,10 @@ export async function expectAccessibleInBothSchemes(
       document.body.classList.toggle('light-mode', !on);
       document.documentElement.classList.toggle('ion-palette-dark', on);
     }, dark);
+    // Two frames: the new colours are styled and their transitions started before the check waits for them.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(undefined)))),
+    );
   };
   const startedDark = await page.evaluate(() => document.body.classList.contains('dark-mode'));
   for (const dark of [startedDark, !startedDark]) {
