@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
+import { waitForAnimations } from './support/waits';
 
 // Monday 16 June 2025, 10:00 on this machine's clock.
 const MONDAY_TEN = new Date(2025, 5, 16, 10, 0);
@@ -47,6 +48,7 @@ describe('Places', () => {
       assert.equal(await page.locator('[data-testid="places-favorite"]').count(), 2);
       await page.locator('[data-testid="places-favorites-separator"]').waitFor();
       await page.getByRole('button', { name: 'View map' }).waitFor();
+      await waitForAnimations(page);
       await stack.screenshot(page, `places-${scheme}`);
       await expectAccessible(page, `places (${scheme})`);
       await context.close();
@@ -91,6 +93,7 @@ describe('Places', () => {
       const similar = place.locator('[data-testid="place-similar"]');
       await similar.getByText('Similar places').waitFor();
       await similar.getByText('Bibliothek').waitFor();
+      await waitForAnimations(page);
       await stack.screenshot(page, `place-${scheme}`);
       await expectAccessible(page, `place (${scheme})`);
       await context.close();
