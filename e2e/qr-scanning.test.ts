@@ -245,7 +245,7 @@ describe('the map provider unreachable', () => {
     assert.ok(
       lines.some((line) => line.startsWith('geolocation.service - Error fetching Google libraries:')),
     );
-    await page.locator('[data-testid="places-list"] ion-item').first().waitFor();
+    await page.locator('[data-testid="places-list"] card-fragment-image').first().waitFor();
     await page.locator('#tab-button-news').click();
     await page.waitForURL(/\/tabs\/news$/);
     await page.locator('[data-testid="news-list"] card-fragment').first().waitFor();

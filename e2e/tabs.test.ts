@@ -76,7 +76,7 @@ describe('tab bar of the demo organisation', () => {
     for (const [tab, ready] of [
       ['news', '[data-testid="news-list"] card-fragment'],
       ['events', '[data-testid="events-list"] card-fragment'],
-      ['places', '[data-testid="places-list"] ion-item'],
+      ['places', '[data-testid="places-list"] card-fragment-image'],
       ['more', 'more-page [data-testid="plugin-list-row"]'],
     ] as const) {
       await page.locator(`#tab-button-${tab}`).click();

@@ -1,0 +1,23 @@
+import type { RouteModule } from '../context';
+import { collectionRoutes } from '../collection';
+
+/** A copy whose thumbnail on this server ("/v1/...") is absolute, like the attachments. */
+function withAbsoluteThumbnail(item: Record<string, unknown>, origin: string): Record<string, unknown> {
+  const thumbnail = item['thumbnail'] as { path?: string; optimizedPath?: string } | undefined;
+  if (!thumbnail) return item;
+  const absolute = (path?: string) => (path?.startsWith('/') ? origin + path : path);
+  return {
+    ...item,
+    thumbnail: { path: absolute(thumbnail.path), optimizedPath: absolute(thumbnail.optimizedPath) },
+  };
+}
+
+// The list answers "is_open" from each place's fixture flag; DEMO_ITEM_LOAD=fail fails GET of one place.
+const places: RouteModule = (api, context) => {
+  collectionRoutes(api, '/places', 'places', {
+    failRecordLoad: context.switch('item_load') === 'fail',
+    visibleTo: (item, request) => withAbsoluteThumbnail(item, `${request.protocol}://${request.host}`),
+  });
+};
+
+export default places;
