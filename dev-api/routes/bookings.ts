@@ -1,3 +1,4 @@
+import { TZDate } from '@date-fns/tz';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { loadCategoryTree } from '../category-tree';
@@ -24,7 +25,8 @@ interface StoredReservation {
   endDate?: string;
 }
 
-const ZONE_OFFSET_HOURS = 1;
+// The demo organisation's zone, as the app's default build.
+const ZONE = 'Europe/Zurich';
 
 /** The demo's today at midnight UTC: DEMO_TODAY=yyyy-MM-dd, else the real day. */
 function todayOf(fixed: string | undefined): Date {
@@ -34,9 +36,9 @@ function todayOf(fixed: string | undefined): Date {
 
 function momentOf(today: Date, days: number, time = '00:00'): string {
   const [hours, minutes] = time.split(':').map(Number);
-  const moment = new Date(today.getTime() + days * 86_400_000);
-  moment.setUTCHours(hours - ZONE_OFFSET_HOURS, minutes, 0, 0);
-  return moment.toISOString();
+  const day = new Date(today.getTime() + days * 86_400_000);
+  const moment = new TZDate(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hours, minutes, ZONE);
+  return new Date(moment.getTime()).toISOString();
 }
 
 function overlaps(a: StoredReservation, startDate: string, endDate: string): boolean {
