@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -37,7 +36,6 @@ import { Booking } from '../booking';
     OrviAddressPlaceFragmentComponent,
     OrviIconComponent,
     IonFab,
-    IonFabButton,
     IonIcon,
     IonSpinner,
     TranslatePipe,
