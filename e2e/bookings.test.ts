@@ -69,6 +69,26 @@ test('the bookings list shows the favourites, their separator and cards with add
   }
 });
 
+test('a category chip narrows the list', async () => {
+  const page = await open('/tabs/bookings');
+  const list = page.getByTestId('bookings-list');
+  await list.locator(':scope > .bookings-link[data-id="1203"]').waitFor();
+  const narrowed = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname.endsWith('/v1/bookings') &&
+      new URL(response.url()).searchParams.get('categories') === '82' &&
+      !response.url().includes('favorite=true'),
+  );
+  await page.locator('orvi-filter-categories-component [data-category-id="82"]').click();
+  await narrowed;
+  await list.locator(':scope > .bookings-link[data-id="1204"]').waitFor({ state: 'detached' });
+  assert.deepEqual(await list.locator(':scope > .bookings-link .bookings-title').allTextContents(), [
+    'Festival benches',
+    'Projector',
+  ]);
+  await page.context().close();
+});
+
 test('a card opens its booking and the button opens my bookings', async () => {
   const page = await open('/tabs/bookings');
   await page.getByTestId('bookings-list').locator(':scope > .bookings-link[data-id="1204"]').click();
