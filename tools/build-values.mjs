@@ -26,6 +26,7 @@ export const BUILD_VARIABLES = [
   ['APP_GOOGLE_AUTHORITY', 'googleAuthority', '', 'text'],
   ['APP_SUPPORT_EMAIL', 'supportEmail', 'support@orvika.example', 'text'],
   ['APP_MAKER_WEBSITE', 'makerWebsite', 'https://orvika.example', 'text'],
+  ['APP_TIME_ZONE', 'timeZone', 'Europe/Zurich', 'text'],
 ];
 
 export function buildValuesFromEnv(env, packageVersion) {

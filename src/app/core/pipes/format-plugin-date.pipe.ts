@@ -15,10 +15,14 @@ const timeText = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes(
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-function toDate(value: string | Date | null | undefined): Date | null {
+/** Reads a moment in another zone: a date whose calendar fields are that zone's. */
+export type ZoneReader = (moment: Date) => Date | null;
+
+function toDate(value: string | Date | null | undefined, zone?: ZoneReader): Date | null {
   if (value === null || value === undefined || value === '') return null;
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
+  if (Number.isNaN(date.getTime())) return null;
+  return zone ? zone(date) : date;
 }
 
 /** The date line of an item as HTML: day in bold, times, or the all-day text. */
@@ -26,14 +30,19 @@ function toDate(value: string | Date | null | undefined): Date | null {
 export class FormatPluginDatePipe implements PipeTransform {
   private readonly _translate = inject(TranslateService);
 
-  /** The date line in local time, full (with days) or short (times only); "--" without a start. */
-  transform(item: DatedItem | null | undefined, full = true): string {
-    const start = toDate(item?.startDate);
+  /**
+   * The date line in local time, or in the zone that `zone` reads, full (with days) or short
+   * (times only); "--" without a start.
+   */
+  transform(item: DatedItem | null | undefined, full = true, zone?: ZoneReader): string {
+    const start = toDate(item?.startDate, zone);
     if (!start) return '--';
     // An item without a usable end is taken as open-ended on its start day.
-    const end = toDate(item?.endDate);
+    const end = toDate(item?.endDate, zone);
     const allDayText = this._text('ALLDAY');
-    const firstDay = sameDay(start, new Date()) ? this._text('TODAY') : dayText(start);
+    const firstDay = sameDay(start, toDate(new Date(), zone) ?? new Date())
+      ? this._text('TODAY')
+      : dayText(start);
     const severalDays = !!end && !sameDay(start, end);
     const startTime = timeText(start);
     const endTime = end ? timeText(end) : '00:00';

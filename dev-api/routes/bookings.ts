@@ -1,0 +1,149 @@
+import { TZDate } from '@date-fns/tz';
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context';
+import { loadCategoryTree } from '../category-tree';
+import { loadFixture } from '../fixtures';
+import { type Item, applyListQuery, parseListQuery, translate } from '../list-query';
+import { demoUsers } from '../users';
+
+type Query = Record<string, string | string[] | undefined>;
+
+interface StoredReservation {
+  id: number;
+  userId: number | string;
+  bookingId: number;
+  roomIds: (number | string)[];
+  status: string;
+  cancellationReason?: string;
+  allDay?: boolean;
+  /** Days from the back-end's today, with the times of day in the organisation's zone. */
+  startDay?: number;
+  endDay?: number;
+  from?: string;
+  to?: string;
+  startDate?: string;
+  endDate?: string;
+}
+
+// The demo organisation's zone, as the app's default build.
+const ZONE = 'Europe/Zurich';
+
+/** The demo's today at midnight UTC: DEMO_TODAY=yyyy-MM-dd, else the real day. */
+function todayOf(fixed: string | undefined): Date {
+  const day = fixed && /^\d{4}-\d{2}-\d{2}$/.test(fixed) ? fixed : new Date().toISOString().slice(0, 10);
+  return new Date(`${day}T00:00:00Z`);
+}
+
+function momentOf(today: Date, days: number, time = '00:00'): string {
+  const [hours, minutes] = time.split(':').map(Number);
+  const day = new Date(today.getTime() + days * 86_400_000);
+  const moment = new TZDate(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hours, minutes, ZONE);
+  return new Date(moment.getTime()).toISOString();
+}
+
+function overlaps(a: StoredReservation, startDate: string, endDate: string): boolean {
+  return a.startDate! < endDate && startDate < a.endDate!;
+}
+
+/**
+ * The bookable objects (list, categories through the shared categories routes, one record), the
+ * caller's reservations and booking requests. DEMO_TODAY fixes the day the reservations hang off;
+ * DEMO_BOOKING_REQUEST=fail answers every request with 500.
+ */
+const bookings: RouteModule = (api, context) => {
+  const users = demoUsers(context);
+  const items = loadFixture<Item[]>('bookings');
+  const tree = loadCategoryTree('bookings');
+  const today = todayOf(context.switch('today'));
+  const failRequest = context.switch('booking_request') === 'fail';
+  const reservations = loadFixture<StoredReservation[]>('reservations').map((entry) => ({
+    ...entry,
+    startDate: momentOf(today, entry.startDay ?? 0, entry.from),
+    endDate: momentOf(today, entry.endDay ?? entry.startDay ?? 0, entry.to ?? '23:59'),
+  }));
+
+  const withFiles = <T>(value: T, request: FastifyRequest): T => {
+    const origin = context.switch('files_origin') ?? `http://${request.headers.host}/v1/demo-files`;
+    return JSON.parse(JSON.stringify(value).replaceAll('{{files}}', origin.replace(/\/+$/, ''))) as T;
+  };
+  const bookingOf = (id: unknown) => items.find((entry) => String(entry.id) === String(id));
+
+  api.get('/bookings', async (request) => {
+    const query = parseListQuery(request.query as Query);
+    return { items: withFiles(applyListQuery(items, query, tree), request) };
+  });
+
+  api.get('/bookings/reservations/me', async (request) => {
+    const query = parseListQuery(request.query as Query);
+    const user = users.of(request);
+    const own = reservations
+      .filter((entry) => user && String(entry.userId) === String(user.id))
+      .map((entry) => {
+        const booking = bookingOf(entry.bookingId);
+        const translated = booking ? translate(booking, query.lang) : undefined;
+        const { startDay: _start, endDay: _end, from: _from, to: _to, roomIds: _rooms, ...rest } = entry;
+        return {
+          ...rest,
+          thumbnail: booking?.['thumbnail'],
+          booking: translated && {
+            id: translated.id,
+            title: translated['title'],
+            address: translated['address'],
+          },
+        };
+      });
+    const page = applyListQuery(own as unknown as Item[], query);
+    return { items: withFiles(page, request) };
+  });
+
+  api.get('/bookings/:id', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const found = bookingOf(id);
+    if (!found) return reply.code(404).send({ message: 'NOT_FOUND' });
+    const query = parseListQuery(request.query as Query);
+    return { attributes: withFiles(translate(found, query.lang), request) };
+  });
+
+  api.post('/bookings/:id/reservations', async (request, reply) => {
+    if (failRequest) return reply.code(500).send({ message: 'SOMETHING_WENT_WRONG' });
+    const { id } = request.params as { id: string };
+    const booking = bookingOf(id);
+    if (!booking) return reply.code(404).send({ message: 'NOT_FOUND' });
+    const user = users.of(request);
+    if (!user) return reply.code(401).send({ message: 'UNAUTHORIZED' });
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const startDate = String(body['startDate'] ?? '');
+    const endDate = String(body['endDate'] ?? '');
+    const start = Date.parse(startDate);
+    const end = Date.parse(endDate);
+    if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start) {
+      return reply.code(400).send({ message: 'END_BEFORE_START' });
+    }
+    const roomIds = (Array.isArray(body['rooms']) ? body['rooms'] : []).map((room) =>
+      String((room as { id?: unknown })?.id),
+    );
+    const everyRoom = !!booking['disableSameTimeRoom'];
+    const taken = reservations.some(
+      (entry) =>
+        String(entry.bookingId) === String(booking.id) &&
+        entry.status !== 'canceled' &&
+        (everyRoom || entry.roomIds.some((room) => roomIds.includes(String(room)))) &&
+        overlaps(entry, new Date(start).toISOString(), new Date(end).toISOString()),
+    );
+    if (taken) return reply.code(409).send({ message: 'BOOKING_ALREADY_TAKEN' });
+    const created: StoredReservation = {
+      id: Math.max(0, ...reservations.map((entry) => entry.id)) + 1,
+      userId: user.id,
+      bookingId: Number(booking.id),
+      roomIds,
+      status: 'processing',
+      allDay: !!body['allDay'],
+      startDate: new Date(start).toISOString(),
+      endDate: new Date(end).toISOString(),
+    };
+    reservations.push(created);
+    return reply.code(201).send({ attributes: created });
+  });
+};
+
+export default bookings;
