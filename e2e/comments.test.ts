@@ -283,6 +283,20 @@ describe('comment threads', () => {
     await opened.context().close();
   });
 
+  test('a chat topic thread opens through a child segment too', async () => {
+    const { page, context } = await stack.newPage({ width: 390, height: 844 });
+    await context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
+    await signIn(page, stack, MARA);
+    const first = page.waitForRequest(
+      (request) => request.method() === 'GET' && new URL(request.url()).pathname === '/v1/chats/701/comments',
+    );
+    await page.goto(`${stack.appUrl}/tabs/chats/701/comments/99`);
+    assert.ok(!(await first).url().includes('99'));
+    await page.locator(COMMENTS).nth(4).waitFor();
+    assert.equal(await page.locator(COMMENTS).count(), 5);
+    await context.close();
+  });
+
   test('a news subscriber reads without an input bar', async () => {
     const page = await openThread(stack, 101, READER);
     assert.equal(await page.locator('page-comments .input-bar').count(), 0);
