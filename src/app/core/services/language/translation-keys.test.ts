@@ -29,6 +29,7 @@ const NOT_KEYS = new Set([
   'CH',
   'GET',
   'MMM',
+  'EEEE',
   // A Unicode normal form.
   'NFD',
 ]);

@@ -1,11 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { placeholderItem, placeholderList } from '../../shared/placeholder-routes';
+import { placeholderList } from '../../shared/placeholder-routes';
 import { providePluginList } from '../../../cards/provide-plugin-list';
+import { HideTabsGuard } from '../../../shell/guards/hide-tabs.guard';
+import { ShowTabsGuard } from '../../../shell/guards/show-tabs.guard';
 
 const routes: Routes = [
   placeholderList('chats', '/chats'),
-  placeholderItem('chats', '/chats', ':id/comments'),
+  {
+    path: ':id/comments',
+    loadChildren: () => import('../comments/comments-page.module').then((m) => m.CommentsPageModule),
+    canActivate: [HideTabsGuard],
+    canDeactivate: [ShowTabsGuard],
+  },
   { path: ':id', redirectTo: '/tabs/chats', pathMatch: 'full' },
 ];
 

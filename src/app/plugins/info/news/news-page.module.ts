@@ -20,7 +20,8 @@ const routes: Routes = [
     canDeactivate: [ShowTabsGuard],
   },
   {
-    ...placeholderItem('news', '/news', ':id/comments'),
+    path: ':id/comments',
+    loadChildren: () => import('../comments/comments-page.module').then((m) => m.CommentsPageModule),
     canActivate: [HideTabsGuard],
     canDeactivate: [ShowTabsGuard],
   },
