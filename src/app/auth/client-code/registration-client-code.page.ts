@@ -8,7 +8,6 @@ import { QrCodeService } from '../../core/services/qr-code/qr-code.service';
 import { SessionService } from '../../core/services/session/session.service';
 import { SnackbarService } from '../../core/services/snackbar/snackbar.service';
 import { isInAppPath } from '../../core/utils/is-in-app-path';
-import { LowerCasePipe } from '@angular/common';
 import { AuthFormsModule } from '../auth-forms.module';
 import { OrviBackLinkDirective } from '../library/back-link/orvi-back-link.directive';
 
@@ -42,7 +41,7 @@ export function clientCodeBack(params: Record<string, unknown>): {
 @Component({
   selector: 'registration-client-code',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AuthFormsModule, LowerCasePipe, OrviSpinnerDirective, OrviBackLinkDirective, RouterLink],
+  imports: [AuthFormsModule, OrviSpinnerDirective, OrviBackLinkDirective, RouterLink],
   templateUrl: './registration-client-code.page.html',
   styleUrl: './registration-client-code.page.scss',
 })

@@ -4,7 +4,7 @@ import { FormBuilder, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } 
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, takeUntil } from 'rxjs';
 import { BaseComponent } from '../../core/base/base.component';
-import { SKELETON_USER } from '../../core/config/constants';
+import { SKELETON_USER } from '../../core/config/skeleton-user';
 import { SessionUser, UserAddress } from '../../core/models/session-user';
 import { LanguageService } from '../../core/services/language/language.service';
 import { SessionService } from '../../core/services/session/session.service';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { weekdayKey } from '../../core/config/constants';
+import { weekdayKey } from '../../core/config/calendar-names';
 import { OpeningDay } from '../../core/models/opening';
 import { openingStatus } from '../../core/utils/opening-hours';
 

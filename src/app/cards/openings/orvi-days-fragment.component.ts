@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { WEEKDAY_KEYS } from '../../core/config/constants';
+import { WEEKDAY_KEYS } from '../../core/config/calendar-names';
 import { OrviIconComponent } from '../../core/icons/orvi-icon.component';
 import { Opening, OpeningPeriod } from '../../core/models/opening';
 import { DayNMonthPipe } from '../../core/pipes/day-n-month.pipe';

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { MONTHS } from '../config/constants';
+import { MONTHS } from '../config/calendar-names';
 
 /** A date as "5 March" (day without leading zero, translated month). */
 @Pipe({ name: 'dayNMonth' })

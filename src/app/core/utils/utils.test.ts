@@ -1,6 +1,6 @@
 import { isColorValue } from './is-color-value';
 import { isInAppPath } from './is-in-app-path';
-import { weekdayKey } from '../config/constants';
+import { weekdayKey } from '../config/calendar-names';
 import { filterAttachmentsByType } from './filter-attachments-by-type';
 import { patchStreetNumber } from './patch-street-number';
 

@@ -1,4 +1,3 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
@@ -29,5 +28,5 @@ export const SignupRoutes: Routes = [
 export class AuthSignupRoutingModule {}
 
 /** The SMS sign-up flow for a host that mounts the library whole. */
-@NgModule({ imports: [CommonModule, AuthSignupRoutingModule] })
+@NgModule({ imports: [AuthSignupRoutingModule] })
 export class AuthSignupModule {}

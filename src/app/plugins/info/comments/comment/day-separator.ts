@@ -1,5 +1,3 @@
-import { formatDate } from '@angular/common';
-
 /** A key to translate ("TODAY", "YESTERDAY") or a text already formatted. */
 export interface DaySeparator {
   key?: 'TODAY' | 'YESTERDAY';
@@ -26,7 +24,10 @@ export function daySeparator(
   const weekAgo = new Date(now);
   weekAgo.setDate(now.getDate() - 7);
   if (date.getTime() >= weekAgo.getTime() && date.getTime() <= now.getTime()) {
-    return { text: formatDate(date, 'EEEE', locale) };
+    return { text: new Intl.DateTimeFormat(locale, { weekday: 'long' }).format(date) };
   }
-  return { text: formatDate(date, 'd MMM y', locale) };
+  // The browser's own date names: the framework's formatter would join the first load.
+  return {
+    text: new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' }).format(date),
+  };
 }
