@@ -52,7 +52,7 @@ export function storySetup(entry: NewsItem): StorySetup {
     forcePagination: media.length > 0,
     textSegments,
     hasTextSlide: !!content || files.length > 0 || audios.length > 0 || all.length === 0,
-    indexWithoutText: -textSegments,
+    indexWithoutText: 0 - textSegments,
     delay: textSegments || !media.length ? 0 : IMAGE_DELAY_MS,
     maxTextContainerReduction: content ? ATTACHMENT_LINE_PX * (files.length + audios.length) : 0,
   };
