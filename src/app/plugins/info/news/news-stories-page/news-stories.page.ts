@@ -69,11 +69,15 @@ export class NewsStoriesPage implements OnInit {
   private _timers = new Set<ReturnType<typeof setTimeout>>();
 
   ngOnInit(): void {
-    const idRoute = this._route.snapshot.paramMap.has('id') ? this._route : (this._route.parent ?? this._route);
+    const idRoute = this._route.snapshot.paramMap.has('id')
+      ? this._route
+      : (this._route.parent ?? this._route);
     idRoute.paramMap
       .pipe(takeUntilDestroyed(this._destroyRef))
       .subscribe((params) => void this.open(params.get('id')));
-    this._service.items$.pipe(takeUntilDestroyed(this._destroyRef)).subscribe((items) => this._listUpdated(items));
+    this._service.items$
+      .pipe(takeUntilDestroyed(this._destroyRef))
+      .subscribe((items) => this._listUpdated(items));
     this._destroyRef.onDestroy(() => {
       this._generation++;
       for (const timer of this._timers) clearTimeout(timer);

@@ -37,7 +37,14 @@ import {
 import { shareTextOf, shareUrlOf } from '../../../../layouts/page-bases/share-text';
 import { NewsItem } from '../news-item';
 import { NewsStoriesService } from '../news-stories-page/news-stories.service';
-import { StoryMedium, StorySetup, VIDEO_MS_PER_SECOND, delayAt, isLastSlide, storySetup } from './story-setup';
+import {
+  StoryMedium,
+  StorySetup,
+  VIDEO_MS_PER_SECOND,
+  delayAt,
+  isLastSlide,
+  storySetup,
+} from './story-setup';
 
 /** The inner slider is built this long after the story is set up. */
 export const INNER_SLIDER_DELAY_MS = 100;
@@ -119,7 +126,12 @@ export class NewsStoryPage implements OnInit {
   private _liking = false;
 
   constructor() {
-    addIcons({ heart, 'heart-outline': heartOutline, 'chatbubble-outline': chatbubbleOutline, 'share-social-outline': shareSocialOutline });
+    addIcons({
+      heart,
+      'heart-outline': heartOutline,
+      'chatbubble-outline': chatbubbleOutline,
+      'share-social-outline': shareSocialOutline,
+    });
   }
 
   ngOnInit(): void {
@@ -237,7 +249,13 @@ export class NewsStoryPage implements OnInit {
       nested: true,
       enabled: this.setup.paginationItems.length > 0,
     });
-    element.initialize();
+    try {
+      element.initialize();
+    } catch (error) {
+      // Without a slider the story still steps to its neighbours.
+      console.warn('NewsStoryPage: slider not built', error);
+      return;
+    }
     const swiper = element.swiper ?? null;
     swiper?.on('slideChange', () => this.onSlideChange(swiper.activeIndex));
     this.swiper.set(swiper);

@@ -13,7 +13,14 @@ describe('storySetup', () => {
     ['two images', { attachments: [image('/a.jpg'), image('/b.jpg')] }, 2, 10000, 0, false],
     ['content and a video', { content: '<p>x</p>', attachments: [video] }, 2, 0, -1, true],
     ['video first, no content', { attachments: [video, image('/a.jpg')] }, 2, 10000, 0, false],
-    ['files and audio with an image, no content', { attachments: [pdf, mp3, image('/a.jpg')] }, 2, 0, -1, true],
+    [
+      'files and audio with an image, no content',
+      { attachments: [pdf, mp3, image('/a.jpg')] },
+      2,
+      0,
+      -1,
+      true,
+    ],
     ['nothing at all', {}, 0, 0, 0, true],
     ['files only, no content', { attachments: [pdf] }, 0, 0, 0, true],
   ])('%s', (_name, patch, segments, delay, indexWithoutText, textSlide) => {
@@ -40,7 +47,9 @@ describe('storySetup', () => {
   });
 
   it('has no autoplay on a text slide and the media delay after it', () => {
-    const setup = storySetup(entry({ content: 'x', attachments: [{ ...video, duration: 30000 } as typeof video] }));
+    const setup = storySetup(
+      entry({ content: 'x', attachments: [{ ...video, duration: 30000 } as typeof video] }),
+    );
     expect(delayAt(setup, 0)).toBe(0);
     expect(delayAt(setup, 1)).toBe(30000);
   });

@@ -28,7 +28,8 @@ export interface StorySetup {
   maxTextContainerReduction: number;
 }
 
-const isMedium = (file: Attachment) => !!file.type && (file.type.includes('image') || file.type.includes('video'));
+const isMedium = (file: Attachment) =>
+  !!file.type && (file.type.includes('image') || file.type.includes('video'));
 const isAudio = (file: Attachment) => !!file.type?.includes('audio');
 
 export function storySetup(entry: NewsItem): StorySetup {
