@@ -85,7 +85,7 @@ describe('NewsStoriesPage stories', () => {
     const { page, service } = await opened([{ id: 2 }, { id: 3 }, { id: 4 }]);
     page.onSlideChange(index);
     expect(service.loadNextItems).toHaveBeenCalledTimes(asks ? 1 : 0);
-    expect(page.headerAttributes()?.id).toBe(index === 0 ? 1 : index === 3 ? 4 : index);
+    expect(page.headerAttributes()?.id).toBe(index + 1);
   });
 
   it('does not ask for more once paging is finished', async () => {
@@ -118,6 +118,7 @@ describe('NewsStoriesPage stories', () => {
 
   it('ignores the skeleton and takes every later list', async () => {
     const { page, service } = await opened([]);
+    TestBed.runInInjectionContext(() => page.ngOnInit());
     service.items$.next([{ id: 0 }]);
     expect(page.items()).toEqual([]);
     service.items$.next([{ id: 5 }]);
