@@ -4,7 +4,6 @@ import { take } from 'rxjs';
 import { ApiEnvelope } from '../../../../core/base/api-envelope';
 import { ApiParameters } from '../../../../core/models/api-parameters';
 import { BaseListService } from '../../../../core/base/base-list.service';
-import { NEWS_ENDPOINT } from '../news-list-config';
 import { NewsItem } from '../news-item';
 
 /** Outcome of loading the opened entry; `gone` only when the server says it no longer has it. */
@@ -16,7 +15,7 @@ export interface StoryLoad {
 /** The entries that follow an opened one, page by page, in the server's own order. */
 @Injectable()
 export class NewsStoriesService extends BaseListService<NewsItem> {
-  override endpoint = NEWS_ENDPOINT;
+  override endpoint = '/news';
   override apiParameters: ApiParameters = { limit: 3 };
 
   /** GET of one entry in the stored language. */
