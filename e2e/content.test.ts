@@ -168,7 +168,7 @@ test('an item route shows the back button', async () => {
   await opened.page.locator('ion-back-button').first().waitFor();
   assert.ok(await opened.page.locator('ion-back-button').first().isVisible());
   await opened.page.waitForFunction(
-    () => !!document.querySelector('[data-testid="item-title"]')?.textContent?.trim(),
+    () => !!document.querySelector('news-story-page .story-title')?.textContent?.trim(),
   );
   await stack.screenshot(opened.page, 'content-item');
   await expectAccessibleInBothSchemes(opened.page, 'item page');

@@ -13,9 +13,10 @@ const routes: Routes = [
     path: '',
     loadComponent: () => import('./news-page/news.page').then((m) => m.NewsPage),
   },
-  // The story viewer and the comment threads come later; the item page stands in.
   {
-    ...placeholderItem('news', '/news', ':id'),
+    path: ':id',
+    loadChildren: () =>
+      import('./news-stories-page/news-stories-page.module').then((m) => m.NewsStoriesPagePageModule),
     canActivate: [NewsEnabledGuard, HideTabsGuard],
     canDeactivate: [ShowTabsGuard],
   },
