@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { placeholderItem } from '../../shared/placeholder-routes';
 import { providePluginList } from '../../../cards/provide-plugin-list';
 import { HideTabsGuard } from '../../../shell/guards/hide-tabs.guard';
 import { ShowTabsGuard } from '../../../shell/guards/show-tabs.guard';
