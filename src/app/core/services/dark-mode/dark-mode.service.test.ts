@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { DarkModeService } from './dark-mode.service';
 
+let addedMatchMedia = false;
+
 function deviceDark(dark: boolean) {
   vi.spyOn(window, 'matchMedia').mockImplementation(
     (query: string) =>
@@ -22,10 +24,20 @@ describe('DarkModeService', () => {
   beforeEach(() => {
     localStorage.clear();
     document.body.className = '';
-    // jsdom has no matchMedia of its own.
-    window.matchMedia ??= (() => ({ matches: false })) as unknown as typeof window.matchMedia;
+    // jsdom has no matchMedia of its own; the stand-in goes again after each test, as other
+    // test files of the same window (the kit's breakpoint observer) would find it half-made.
+    if (!window.matchMedia) {
+      window.matchMedia = (() => ({ matches: false })) as unknown as typeof window.matchMedia;
+      addedMatchMedia = true;
+    }
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    if (addedMatchMedia) {
+      delete (window as { matchMedia?: unknown }).matchMedia;
+      addedMatchMedia = false;
+    }
+  });
 
   it.each([
     { device: true, stored: null, dark: true, classes: ['dark-mode'], after: 'dark-mode' },
