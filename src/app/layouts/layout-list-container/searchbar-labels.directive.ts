@@ -16,23 +16,28 @@ export class SearchbarLabelsDirective {
     effect(() => {
       const search = this.searchLabel();
       const clear = this.clearLabel();
-      // The UI kit draws the inner parts a moment after the element is created.
       this._observer?.disconnect();
-      if (this._apply(search, clear)) return;
-      this._observer = new MutationObserver(() => {
-        if (this._apply(search, clear)) this._observer?.disconnect();
+      this._apply(search, clear);
+      // The UI kit draws the inner parts after the element is created and may draw them
+      // again later, each time with its own names; keep ours in place.
+      this._observer = new MutationObserver(() => this._apply(search, clear));
+      this._observer.observe(this._host.nativeElement, {
+        childList: true,
+        subtree: true,
+        attributeFilter: ['aria-label'],
       });
-      this._observer.observe(this._host.nativeElement, { childList: true, subtree: true });
     });
     inject(DestroyRef).onDestroy(() => this._observer?.disconnect());
   }
 
-  /** Whether both parts were there to be named. */
-  private _apply(search: string, clear: string): boolean {
-    const field = this._host.nativeElement.querySelector('input.searchbar-input');
-    const clearButton = this._host.nativeElement.querySelector('button.searchbar-clear-button');
-    field?.setAttribute('aria-label', search);
-    clearButton?.setAttribute('aria-label', clear);
-    return !!field && !!clearButton;
+  private _apply(search: string, clear: string): void {
+    const host = this._host.nativeElement;
+    setLabel(host.querySelector('input.searchbar-input'), search);
+    setLabel(host.querySelector('button.searchbar-clear-button'), clear);
   }
+}
+
+/** Only writes a changed name, so the observer's own write does not wake it again. */
+function setLabel(element: Element | null, label: string): void {
+  if (element && element.getAttribute('aria-label') !== label) element.setAttribute('aria-label', label);
 }
