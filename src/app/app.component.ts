@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, NgZone, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -58,7 +58,6 @@ export class AppComponent implements OnInit {
   private readonly _notifications = inject(NotificationService);
   private readonly _storage = inject(StorageService);
   private readonly _router = inject(Router);
-  private readonly _zone = inject(NgZone);
   private readonly _backNavigation = inject(BackNavigationService);
   private readonly _platform = inject(Platform);
   private readonly _injector = inject(Injector);
@@ -115,13 +114,11 @@ export class AppComponent implements OnInit {
     void this._registerSliderElements();
     if (this._devicePlatform !== 'web') this._startPush();
     this._mainLoader.appComponentDidLoad();
-    this._platform.backButton.subscribeWithPriority(-1, () =>
-      this._zone.run(() => void this._onBackButton()),
-    );
+    this._platform.backButton.subscribeWithPriority(-1, () => void this._onBackButton());
     const organisation = this._organisation.attributes;
     if (organisation) {
       const plugins = organisation.availablePlugins?.['plugins'] ?? {};
-      this._appEvents.urlOpen$.subscribe((url) => this._zone.run(() => void this._onAppLink(url, plugins)));
+      this._appEvents.urlOpen$.subscribe((url) => void this._onAppLink(url, plugins));
     }
     this._resume.resume$.subscribe(() => {
       void this._organisation.init();
@@ -189,9 +186,7 @@ export class AppComponent implements OnInit {
   private async _setUpPush(): Promise<void> {
     try {
       await this._push.initialize(this._buildConfig.pushAppId);
-      await this._push.setOpeningHandler((payload) =>
-        this._zone.run(() => this._onNotificationOpened(payload)),
-      );
+      await this._push.setOpeningHandler((payload) => this._onNotificationOpened(payload));
       this._push.requestPermission().catch(() => undefined);
       if (await this._storage.get<string>(TOKEN_KEY)) return;
       const id = await this._push.getDeviceId();

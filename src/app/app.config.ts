@@ -4,7 +4,7 @@ import {
   inject,
   provideBrowserGlobalErrorListeners,
   importProvidersFrom,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
@@ -37,7 +37,7 @@ import { NEWS_ENDPOINT, NEWS_LIST_CONFIG } from './plugins/info/news/news-list-c
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     // Modal and popover props go through setInput, so signal inputs receive them.
     provideUiKit({ useSetInputAPI: true }),
     provideAnimationsAsync(),

@@ -1,13 +1,4 @@
-import {
-  AfterViewInit,
-  Directive,
-  ElementRef,
-  NgZone,
-  OnDestroy,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnDestroy, inject, input, output } from '@angular/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import type { Gesture } from '@ionic/core/components';
 
@@ -24,7 +15,6 @@ interface Point {
 export class LongPressDirective implements AfterViewInit, OnDestroy {
   private readonly _element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly _gestures = inject(GestureController);
-  private readonly _zone = inject(NgZone);
   private _gesture?: Gesture;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _start: Point = { x: 0, y: 0 };
@@ -76,14 +66,11 @@ export class LongPressDirective implements AfterViewInit, OnDestroy {
       Math.abs(this._current.x - this._start.x) > LONG_PRESS_SLOP ||
       Math.abs(this._current.y - this._start.y) > LONG_PRESS_SLOP;
     if (moved) return;
-    // The gesture runs outside Angular; listeners must refresh the screen.
-    this._zone.run(() => {
-      if (this._active) {
-        this._active = false;
-        this.longPress.emit();
-      } else {
-        this.tap.emit();
-      }
-    });
+    if (this._active) {
+      this._active = false;
+      this.longPress.emit();
+    } else {
+      this.tap.emit();
+    }
   }
 }
