@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
@@ -39,12 +39,10 @@ import { ChatsPage } from './chats.page';
 class HeaderStub {}
 @Component({ selector: 'layout-content', template: '<ng-content />' })
 class LayoutStub {}
-@Component({
-  selector: 'layout-list-container',
-  template: '<ng-content />',
-  inputs: ['haveFilter'],
-})
-class ListContainerStub {}
+@Component({ selector: 'layout-list-container', template: '<ng-content />' })
+class ListContainerStub {
+  readonly haveFilter = input(false);
+}
 @Component({ selector: 'orvi-filter-categories-component', template: '' })
 class FilterStub {}
 
@@ -105,8 +103,8 @@ function setUp(session: Partial<SessionUser> | null = null) {
         LayoutStub,
         ListContainerStub,
         FilterStub,
+        IonButton,
         IonFab,
-        IonFabButton,
         IonIcon,
         IonSpinner,
         TranslatePipe,

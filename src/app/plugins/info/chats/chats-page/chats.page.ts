@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -29,8 +29,8 @@ import { ChatRights, ChatTopic, chatAuthorName, chatCardAttributes } from '../ch
     CardComponent,
     FilterCategoriesComponent,
     HeaderComponent,
+    IonButton,
     IonFab,
-    IonFabButton,
     IonIcon,
     IonSpinner,
     LayoutContentComponent,
