@@ -5,7 +5,7 @@ import { HideTabsGuard } from '../../../shell/guards/hide-tabs.guard';
 import { ShowTabsGuard } from '../../../shell/guards/show-tabs.guard';
 import { CHATS_CONFIG, CHATS_ENDPOINT } from './chats-config';
 
-export const CHATS_ROUTES: Routes = [
+const routes: Routes = [
   { path: '', loadComponent: () => import('./chats-page/chats.page').then((m) => m.ChatsPage) },
   {
     path: ':id',
@@ -24,7 +24,7 @@ export const CHATS_ROUTES: Routes = [
 
 /** The chats feature, below "chats" of the tab, more and container routes. */
 @NgModule({
-  imports: [RouterModule.forChild(CHATS_ROUTES)],
+  imports: [RouterModule.forChild(routes)],
   providers: providePluginList(CHATS_CONFIG, CHATS_ENDPOINT),
 })
 export class ChatsModule {}
