@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LAYOUT_CONTENT_CONFIG } from '../../../layouts/layout-content/layout-content-config';
 import { AutostopService } from './autostop.service';
 
@@ -13,6 +14,11 @@ const routes: Routes = [
  */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
-  providers: [AutostopService, { provide: LAYOUT_CONTENT_CONFIG, useExisting: AutostopService }],
+  providers: [
+    AutostopService,
+    { provide: LAYOUT_CONTENT_CONFIG, useExisting: AutostopService },
+    // The route form is created in this module's injector, so it reaches the module's service.
+    ModalController,
+  ],
 })
 export class AutostopPageModule {}
