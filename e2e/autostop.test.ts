@@ -94,6 +94,14 @@ describe('Ride sharing', () => {
       await stack.screenshot(page, `autostop-${scheme}`);
       await expectAccessible(page, `ride sharing (${scheme})`);
 
+      await page
+        .locator('.autostopContent-column')
+        .evaluate((column) => column.scrollTo(0, column.scrollHeight));
+      await page.getByTestId('autostop-routes').scrollIntoViewIfNeeded();
+      await stack.screenshot(page, `autostop-sheet-${scheme}`);
+      await expectAccessible(page, `ride sharing sheet (${scheme})`);
+      await page.locator('.autostopContent-column').evaluate((column) => column.scrollTo(0, 0));
+
       await page.getByTestId('autostop-search').locator('input').focus();
       const addresses = page.getByTestId('autostop-addresses');
       await addresses.waitFor();
@@ -142,7 +150,7 @@ describe('Ride sharing', () => {
     assert.equal(body['origin'], 'Seestrasse 12, 6000 Fennbruck');
     assert.equal(body['destination'], 'Bahnhofplatz 1, 6003 Luzern');
     await routeRow(page, 'Abendfahrt').getByText('20.07.2026 18:30').waitFor();
-    assert.equal(await page.locator('autostop-modal').count(), 0);
+    await page.locator('autostop-modal').waitFor({ state: 'detached' });
     await context.close();
   });
 });
