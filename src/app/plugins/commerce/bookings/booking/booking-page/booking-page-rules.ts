@@ -1,5 +1,5 @@
 import { SessionUser } from '../../../../../core/models/session-user';
-import { Booking } from '../../booking';
+import { Booking, ReservationType } from '../../booking';
 
 /** Whether the profile is complete enough to book with it (the street number may be missing). */
 export function canBookWithProfile(user: SessionUser | null | undefined): boolean {
@@ -37,4 +37,10 @@ export function bookingPlaceholder(): Booking {
     mobilePhone: dash,
     email: dash,
   };
+}
+
+/** The type to choose for the user: the only one, else none. */
+export function onlyReservationType(booking: Booking | null | undefined): ReservationType | null {
+  const types = booking?.reservationTypes ?? [];
+  return types.length === 1 ? types[0] : null;
 }

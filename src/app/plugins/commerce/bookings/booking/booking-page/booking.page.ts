@@ -32,7 +32,12 @@ import { Booking, Room } from '../../booking';
 import { BookingReservationService } from '../../booking-reservation.service';
 import { BookingDetailService } from '../booking-detail.service';
 import { OrviDateTimeRangePickerComponent } from '../date-time-range-picker/orvi-date-time-range-picker.component';
-import { bookingPlaceholder, bookingSections, canBookWithProfile } from './booking-page-rules';
+import {
+  bookingPlaceholder,
+  bookingSections,
+  canBookWithProfile,
+  onlyReservationType,
+} from './booking-page-rules';
 
 /** One bookable object: pictures, information, contact, the request's rooms, days and times, and its map. */
 @Component({
@@ -179,9 +184,8 @@ export class BookingPage extends DetailPageBase {
     if (!booking || this._id !== id) return;
     this.attributes.set(booking);
     this.bookingService.bookingAttributes = booking;
-    if (booking.reservationTypes?.length === 1) {
-      this.itemForm.get('reservationType')?.setValue(booking.reservationTypes[0]);
-    }
+    const type = onlyReservationType(booking);
+    if (type) this.itemForm.get('reservationType')?.setValue(type);
   }
 
   private async _loadTypes(roomIds: (number | string)[]): Promise<void> {
