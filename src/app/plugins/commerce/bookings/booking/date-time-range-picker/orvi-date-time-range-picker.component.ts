@@ -22,7 +22,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { provideDateControls } from '../../../../../core/services/language/provide-date-controls';
 import { Availability, Booking, Room } from '../../booking';
-import { zonedNow } from '../../booking-time';
 import { BookingReservationsService } from './booking-reservations.service';
 import { windowText } from './picker-format';
 import {
@@ -35,6 +34,7 @@ import {
   reservationsQuery,
   timeBounds,
   unavailableDays,
+  zonedToday,
 } from './picker-rules';
 
 /** An existing reservation whose rooms and days are chosen to start with. */
@@ -136,7 +136,7 @@ export class OrviDateTimeRangePickerComponent {
   protected readonly allValue = ALL;
 
   constructor() {
-    const { today, lastDay } = calendarBounds(zonedNow());
+    const { today, lastDay } = calendarBounds(zonedToday());
     this.todayDate = today;
     this.dateInFiveYears = lastDay;
 

@@ -1,18 +1,19 @@
 import { Availability } from '../../booking';
-import { BOOKING_TIME_ZONE, inZone } from '../../booking-time';
+import { BOOKING_TIME_ZONE } from '../../booking-time';
+import { zoneFields } from './zone-fields';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
 function longDay(moment: string, locale: string, zone: string): string {
-  const date = inZone(moment, zone);
-  if (!date) return '';
-  const month = new Intl.DateTimeFormat(locale, { month: 'long', timeZone: zone }).format(date);
-  return `${two(date.getDate())} ${month} ${date.getFullYear()}`;
+  const fields = zoneFields(moment, zone);
+  if (!fields) return '';
+  const month = new Intl.DateTimeFormat(locale, { month: 'long', timeZone: zone }).format(new Date(moment));
+  return `${two(fields.day)} ${month} ${fields.year}`;
 }
 
 function clock(moment: string, zone: string): string {
-  const date = inZone(moment, zone);
-  return date ? `${two(date.getHours())}:${two(date.getMinutes())}` : '';
+  const fields = zoneFields(moment, zone);
+  return fields ? `${two(fields.hour)}:${two(fields.minute)}` : '';
 }
 
 /** A window as its days ("dd MMMM yyyy - dd MMMM yyyy") and its hours ("HH:mm - HH:mm"). */

@@ -11,7 +11,9 @@ import {
   reservationsQuery,
   timeBounds,
   unavailableDays,
+  zonedToday,
 } from './picker-rules';
+import { windowText } from './picker-format';
 
 const ZONE = 'Europe/Zurich';
 const savedZone = process.env['TZ'];
@@ -168,6 +170,22 @@ describe.each(['Europe/Zurich', 'America/New_York'])('picker rules on a phone in
     });
   });
 
+  it('counts the hours over the spring clock change as they pass', () => {
+    // 28 March 18:00 to 29 March 18:00 in Zurich is 23 hours.
+    const spring = (fields: Partial<Booking>) =>
+      chooseTimes('18:00', '18:00', booking(fields), new Date(2026, 2, 28), new Date(2026, 2, 29), ZONE).kind;
+    expect(spring({ maxHours: 23 })).toBe('accepted');
+    expect(spring({ maxHours: 22 })).toBe('refused');
+  });
+
+  it('takes today from the organisation zone', () => {
+    // 23:30 on 31 May in New York is already 1 June in Zurich.
+    expect(zonedToday(ZONE, Date.parse('2026-06-01T03:30:00.000Z'))).toEqual(new Date(2026, 5, 1));
+    expect(zonedToday('America/New_York', Date.parse('2026-06-01T03:30:00.000Z'))).toEqual(
+      new Date(2026, 4, 31),
+    );
+  });
+
   describe('availability windows', () => {
     it('bounds the times from the day after the window starts', () => {
       expect(timeBounds(may(1), [MAY_WINDOW], ZONE)).toEqual({ min: '00:00', max: '24:00' });
@@ -181,6 +199,13 @@ describe.each(['Europe/Zurich', 'America/New_York'])('picker rules on a phone in
       ['17:00 to 18:30', '17:00', '18:30', false],
     ])('checks %s against the window', (_name, from, to, fits) => {
       expect(fitsWindows(from, to, [may(4)], [MAY_WINDOW], ZONE)).toBe(fits);
+    });
+
+    it('lists a window by its days and hours in the organisation zone', () => {
+      expect(windowText(MAY_WINDOW, 'en', ZONE)).toEqual({
+        days: '01 May 2026 - 31 May 2026',
+        hours: '08:00 - 18:00',
+      });
     });
 
     it('takes overlapping windows as alternatives', () => {

@@ -1,5 +1,6 @@
 import { Availability, Booking } from '../../booking';
-import { BOOKING_TIME_ZONE, inZone, joinDayAndTime } from '../../booking-time';
+import { BOOKING_TIME_ZONE } from '../../booking-time';
+import { zoneFields, zoneMoment } from './zone-fields';
 
 /** A calendar day as year, month (0-11) and day of the month. */
 interface CalendarDay {
@@ -38,13 +39,24 @@ function localDay(date: Date): CalendarDay {
 
 /** The day a moment falls on in the organisation's zone. */
 function zonedDay(moment: Date | string, zone: string): CalendarDay | null {
-  const date = inZone(moment, zone);
-  return date ? localDay(date) : null;
+  const fields = zoneFields(moment, zone);
+  return fields && { year: fields.year, month: fields.month, day: fields.day };
 }
 
 function timeOfDay(moment: Date | string, zone: string): string {
-  const date = inZone(moment, zone);
-  return date ? `${two(date.getHours())}:${two(date.getMinutes())}` : '';
+  const fields = zoneFields(moment, zone);
+  return fields ? `${two(fields.hour)}:${two(fields.minute)}` : '';
+}
+
+/** The moment (ms) of a calendar day at a number of minutes, on the organisation's clock. */
+function momentAt(date: Date, minutes: number, zone: string): number {
+  return zoneMoment(date.getFullYear(), date.getMonth(), date.getDate(), minutes, zone);
+}
+
+/** Today in the zone, as the calendar's midnight of that date. */
+export function zonedToday(zone = BOOKING_TIME_ZONE, now = Date.now()): Date {
+  const fields = zoneFields(now, zone)!;
+  return new Date(fields.year, fields.month, fields.day);
 }
 
 /** "dd.MM.yyyy" of a calendar day; the form in which day lists compare days. */
@@ -138,7 +150,7 @@ export function timeBounds(
 ): { min: string; max: string } {
   let bounds = { min: '00:00', max: '24:00' };
   if (!date) return bounds;
-  const midnight = Date.parse(joinDayAndTime(date, '00:00', zone));
+  const midnight = momentAt(date, 0, zone);
   for (const window of windows ?? []) {
     const start = Date.parse(window.startDate);
     const end = Date.parse(window.endDate);
@@ -219,8 +231,8 @@ export function chooseTimes(
   const toTime = clockText(end);
   let span = end - start;
   if (startDay) {
-    const first = Date.parse(joinDayAndTime(startDay, fromTime, zone));
-    const last = Date.parse(joinDayAndTime(endDay ?? startDay, toTime, zone));
+    const first = momentAt(startDay, start, zone);
+    const last = momentAt(endDay ?? startDay, end, zone);
     span = Math.round((last - first) / 60_000);
   }
   if (span <= 0) return { kind: 'refused', reason: 'END_BEFORE_START' };
