@@ -60,6 +60,14 @@ async function openBooking(id: number, { dark = false, token = PROFILE_TOKEN } =
   return page;
 }
 
+/** Screenshot and accessibility check of what is on screen, in the page's colour mode. */
+async function checkScreen(page: Page, name: string, what: string, dark: boolean): Promise<void> {
+  const mode = dark ? 'dark' : 'light';
+  await waitForAnimations(page);
+  await stack.screenshot(page, `${name}-${mode}`);
+  await expectAccessible(page, `${what} (${mode})`);
+}
+
 async function chooseRoom(page: Page, roomId: number, rooms = String(roomId)): Promise<void> {
   const answer = page.waitForResponse((response) => isReservations(response.url(), rooms));
   await page.locator(`mat-chip-option[data-room-id="${roomId}"]`).click();
@@ -125,79 +133,95 @@ test('the PDF of the booking opens in a viewer', async () => {
 });
 
 test('a range over booked days is refused; a free range and 10:00 fill 12:00 and enable "Book"', async () => {
-  const page = await openBooking(1201);
-  await chooseRoom(page, 1);
-  const book = page.getByTestId('booking-book');
-  await day(page, '03.06.2026').click();
-  await day(page, '07.06.2026').click();
-  const error = page.getByTestId('picker-calendar-error');
-  await page.getByText('Selected date range contains unavailable dates!').waitFor();
-  assert.match((await error.textContent()) ?? '', /unavailable dates!/);
-  assert.equal(await book.getAttribute('aria-disabled'), 'true');
+  for (const dark of [false, true]) {
+    const page = await openBooking(1201, { dark });
+    await chooseRoom(page, 1);
+    const book = page.getByTestId('booking-book');
+    await day(page, '03.06.2026').click();
+    await day(page, '07.06.2026').click();
+    const error = page.getByTestId('picker-calendar-error');
+    await page.getByText('Selected date range contains unavailable dates!').waitFor();
+    assert.match((await error.textContent()) ?? '', /unavailable dates!/);
+    assert.equal(await book.getAttribute('aria-disabled'), 'true');
 
-  await day(page, '08.06.2026').click();
-  await page.getByText('Selected date range contains unavailable dates!').waitFor({ state: 'detached' });
-  await day(page, '10.06.2026').click();
-  assert.equal(await book.getAttribute('aria-disabled'), 'true');
-  await fillTime(page, 'picker-from', '10:00');
-  await page.waitForFunction(
-    () => (document.querySelector('[data-testid="picker-to"]') as HTMLInputElement | null)?.value === '12:00',
-  );
-  await page.locator('[data-testid="booking-book"]:not([aria-disabled="true"])').waitFor();
-  await page.context().close();
+    await day(page, '08.06.2026').click();
+    await page.getByText('Selected date range contains unavailable dates!').waitFor({ state: 'detached' });
+    await day(page, '10.06.2026').click();
+    assert.equal(await book.getAttribute('aria-disabled'), 'true');
+    await fillTime(page, 'picker-from', '10:00');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="picker-to"]') as HTMLInputElement | null)?.value === '12:00',
+    );
+    await page.locator('[data-testid="booking-book"]:not([aria-disabled="true"])').waitFor();
+    await page.getByTestId('booking-book').scrollIntoViewIfNeeded();
+    await checkScreen(page, 'booking-times', 'booking page with days and times', dark);
+    await page.context().close();
+  }
 });
 
 test('a complete profile books with the user; "Book" opens the event step without tab bar, back keeps the choice', async () => {
-  const page = await openBooking(1201);
-  const withUser = page.getByTestId('booking-with-user');
-  await page.locator('[data-testid="booking-with-user"].checkbox-checked').waitFor();
-  await chooseFreeRange(page);
-  await page.getByTestId('booking-book').click();
-  await page.waitForURL(/\/tabs\/bookings\/1201\/event$/);
-  await page.locator('ion-tab-bar.is-hidden').waitFor({ state: 'attached' });
-  await page.getByTestId('booking-step-title').filter({ hasText: 'Event type' }).waitFor();
+  for (const dark of [false, true]) {
+    const page = await openBooking(1201, { dark });
+    const withUser = page.getByTestId('booking-with-user');
+    await page.locator('[data-testid="booking-with-user"].checkbox-checked').waitFor();
+    await chooseFreeRange(page);
+    await page.getByTestId('booking-book').click();
+    await page.waitForURL(/\/tabs\/bookings\/1201\/event$/);
+    await page.locator('ion-tab-bar.is-hidden').waitFor({ state: 'attached' });
+    await page.getByTestId('booking-step-title').filter({ hasText: 'Event type' }).waitFor();
+    await checkScreen(page, 'booking-step', 'booking step', dark);
 
-  await page.goBack();
-  await page.waitForURL(/\/tabs\/bookings\/1201$/);
-  await page.locator('booking-page mat-chip-option[data-room-id="1"] [aria-selected="true"]').waitFor();
-  await page.locator('booking-page .mat-calendar-body-range-start[aria-label="08.06.2026"]').waitFor();
-  await page.locator('[data-testid="booking-book"]:not([aria-disabled="true"])').waitFor();
+    await page.goBack();
+    await page.waitForURL(/\/tabs\/bookings\/1201$/);
+    await page.locator('booking-page mat-chip-option[data-room-id="1"] [aria-selected="true"]').waitFor();
+    await page.locator('booking-page .mat-calendar-body-range-start[aria-label="08.06.2026"]').waitFor();
+    await page.locator('[data-testid="booking-book"]:not([aria-disabled="true"])').waitFor();
 
-  await withUser.click();
-  await page.locator('[data-testid="booking-with-user"]:not(.checkbox-checked)').waitFor();
-  await page.getByTestId('booking-book').click();
-  await page.waitForURL(/\/tabs\/bookings\/1201\/contact$/);
-  await page.getByTestId('booking-step-title').filter({ hasText: 'Contact details' }).waitFor();
-  await page.context().close();
+    await withUser.click();
+    await page.locator('[data-testid="booking-with-user"]:not(.checkbox-checked)').waitFor();
+    await page.getByTestId('booking-book').click();
+    await page.waitForURL(/\/tabs\/bookings\/1201\/contact$/);
+    await page.getByTestId('booking-step-title').filter({ hasText: 'Contact details' }).waitFor();
+    await page.context().close();
+  }
 });
 
 test('the window booking offers weekdays only and refuses 07:30', async () => {
-  const page = await openBooking(1202);
-  await chooseRoom(page, 3);
-  assert.equal(await day(page, '06.06.2026').getAttribute('aria-disabled'), 'true');
-  assert.equal(await day(page, '07.06.2026').getAttribute('aria-disabled'), 'true');
-  assert.equal(await day(page, '01.06.2026').getAttribute('aria-disabled'), 'true');
-  await day(page, '08.06.2026').click();
-  await fillTime(page, 'picker-from', '07:30');
-  await page.getByText('The selected time is not available!').waitFor();
-  assert.equal(await page.getByTestId('picker-from').inputValue(), '');
-  assert.equal(await page.getByTestId('picker-to').inputValue(), '');
-  await fillTime(page, 'picker-from', '09:00');
-  await page.getByText('The selected time is not available!').waitFor({ state: 'detached' });
-  assert.equal(await page.getByTestId('picker-to').inputValue(), '10:00');
-  await page.context().close();
+  for (const dark of [false, true]) {
+    const page = await openBooking(1202, { dark });
+    await chooseRoom(page, 3);
+    assert.equal(await day(page, '06.06.2026').getAttribute('aria-disabled'), 'true');
+    assert.equal(await day(page, '07.06.2026').getAttribute('aria-disabled'), 'true');
+    assert.equal(await day(page, '01.06.2026').getAttribute('aria-disabled'), 'true');
+    await day(page, '08.06.2026').click();
+    await fillTime(page, 'picker-from', '07:30');
+    await page.getByText('The selected time is not available!').waitFor();
+    assert.equal(await page.getByTestId('picker-from').inputValue(), '');
+    assert.equal(await page.getByTestId('picker-to').inputValue(), '');
+    await page.getByTestId('picker-time-error').scrollIntoViewIfNeeded();
+    await checkScreen(page, 'booking-window', 'booking page with a window', dark);
+    await fillTime(page, 'picker-from', '09:00');
+    await page.getByText('The selected time is not available!').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('picker-to').inputValue(), '10:00');
+    await page.context().close();
+  }
 });
 
 test('the whole-day booking refuses two days', async () => {
-  const page = await openBooking(1204);
-  await chooseRoom(page, 6);
-  await day(page, '08.06.2026').click();
-  await day(page, '09.06.2026').click();
-  await page.getByText('Selected date range contains unavailable dates!').waitFor();
-  await day(page, '08.06.2026').click();
-  await day(page, '10.06.2026').click();
-  await page.locator('[data-testid="booking-book"]:not([aria-disabled="true"])').waitFor();
-  await page.context().close();
+  for (const dark of [false, true]) {
+    const page = await openBooking(1204, { dark });
+    await chooseRoom(page, 6);
+    await day(page, '08.06.2026').click();
+    await day(page, '09.06.2026').click();
+    await page.getByText('Selected date range contains unavailable dates!').waitFor();
+    await page.getByTestId('picker-limits').scrollIntoViewIfNeeded();
+    await checkScreen(page, 'booking-daily', 'booking page of whole days', dark);
+    await day(page, '08.06.2026').click();
+    await day(page, '10.06.2026').click();
+    await page.locator('[data-testid="booking-book"]:not([aria-disabled="true"])').waitFor();
+    await page.context().close();
+  }
 });
 
 test('the list-select fragment ticks and unticks every entry', async () => {

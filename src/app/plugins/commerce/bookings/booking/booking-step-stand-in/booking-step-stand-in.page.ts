@@ -17,6 +17,12 @@ import { pluginColor } from '../../../../shared/plugin-title';
       <h1 data-testid="booking-step-title">{{ title | translate }}</h1>
     </ion-content>
   `,
+  // The header floats over the content.
+  styles: `
+    h1 {
+      margin-top: 64px;
+    }
+  `,
 })
 export class BookingStepStandInPage {
   protected readonly color = pluginColor('bookings');
