@@ -244,3 +244,12 @@ test('the list-select fragment ticks and unticks every entry', async () => {
     await page.context().close();
   }
 });
+
+test('a booking id that is no whole number opens the list', async () => {
+  const { page } = await stack.newPage();
+  await page.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
+  await page.goto(`${stack.appUrl}/tabs/bookings/12ab`);
+  await page.waitForURL(/\/tabs\/bookings$/);
+  await page.getByTestId('bookings-list').waitFor();
+  await page.context().close();
+});
