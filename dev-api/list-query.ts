@@ -143,5 +143,9 @@ export function applyListQuery<T extends Item>(
     const index = items.findIndex((item) => String(item.id) === query.lastId);
     start = index === -1 ? items.length : index + 1;
   }
-  return items.slice(start, query.limit ? start + query.limit : undefined);
+  const page = items.slice(start, query.limit ? start + query.limit : undefined);
+  // `demoPageEnd`: a page ends after that item without marking it last, as a server's short page.
+  const end = page.findIndex((item) => item['demoPageEnd'] === true);
+  const cut = end === -1 ? page : page.slice(0, end + 1);
+  return cut.map(({ demoPageEnd: _end, ...item }) => item as T);
 }

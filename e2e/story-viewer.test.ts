@@ -7,7 +7,12 @@ import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
 const FILES = 'https://files.fennbruck.example';
-const TYPES: Record<string, string> = { jpg: 'image/jpeg', webm: 'video/webm', pdf: 'application/pdf' };
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  webm: 'video/webm',
+  pdf: 'application/pdf',
+  mp3: 'audio/mpeg',
+};
 const STORY = 'news-stories-page news-story-page';
 
 async function routeFiles(context: BrowserContext): Promise<void> {
@@ -58,6 +63,67 @@ async function storyReady(page: Page, slide: number): Promise<void> {
         } | null
       )?.swiper,
     { selector: STORY, slide },
+  );
+}
+
+/** The video of a story and the fill of its active progress segment, as the user sees them. */
+function videoState(page: Page, story: number) {
+  return page.evaluate((index) => {
+    const element = document.querySelectorAll('news-stories-page news-story-page')[index];
+    const video = element?.querySelector('video');
+    const fill = element?.querySelector('orvi-swiper-pagination .pagination-fill') as HTMLElement | null;
+    return {
+      playing: !!video && !video.paused,
+      time: video?.currentTime ?? -1,
+      fill: parseFloat(fill?.style.width ?? '') || 0,
+    };
+  }, story);
+}
+
+/** Waits until the story's video is playing past `from` seconds and its fill is above `fill`. */
+async function videoRunsOn(page: Page, story: number, from = 0, fill = -1): Promise<void> {
+  await page.waitForFunction(
+    ({ index, from, fill }) => {
+      const element = document.querySelectorAll('news-stories-page news-story-page')[index];
+      const video = element?.querySelector('video');
+      const line = element?.querySelector('orvi-swiper-pagination .pagination-fill') as HTMLElement | null;
+      const filled = parseFloat(line?.style.width ?? '') || 0;
+      return !!video && !video.paused && video.currentTime > from && filled > fill && filled < 100;
+    },
+    { index: story, from, fill },
+  );
+}
+
+async function videoPaused(page: Page, story: number): Promise<void> {
+  await page.waitForFunction((index) => {
+    const video = document
+      .querySelectorAll('news-stories-page news-story-page')
+      [index]?.querySelector('video');
+    return !!video && video.paused;
+  }, story);
+}
+
+/** Lets a second of real time pass, for asserting that something stands still. */
+async function aSecondPasses(page: Page): Promise<void> {
+  const start = await page.evaluate(() => performance.now());
+  await page.waitForFunction((until) => performance.now() > until, start + 1000, { polling: 100 });
+}
+
+/** Milliseconds from the story's next inner slide change to the next outer one. */
+function lastSegmentRuns(page: Page, story: number): Promise<number> {
+  return page.evaluate(
+    (index) =>
+      new Promise<number>((resolve) => {
+        type Slider = { swiper: { on(event: string, handler: () => void): void } };
+        const outer = document.querySelector('news-stories-page .stories-slider') as unknown as Slider;
+        const inner = document
+          .querySelectorAll('news-stories-page news-story-page')
+          [index].querySelector('.story-slider') as unknown as Slider;
+        let start = -1;
+        inner.swiper.on('slideChange', () => (start = performance.now()));
+        outer.swiper.on('slideChange', () => resolve(start < 0 ? -1 : performance.now() - start));
+      }),
+    story,
   );
 }
 
@@ -191,6 +257,148 @@ describe('story viewer', () => {
         return value > from && value < 100;
       });
     }, heldPercent);
+    await context.close();
+  });
+
+  test('two images run 10 s each of real time, then the next story starts', async () => {
+    const { page, context } = await open(stack, '/tabs/news/121');
+    await storyReady(page, 0);
+    const first = page.locator(STORY).first();
+    assert.equal(await first.locator('orvi-swiper-pagination .pagination-item').count(), 2);
+    assert.equal(await first.locator('.story-text').count(), 0, 'no text slide without text or files');
+    const ran = await lastSegmentRuns(page, 0);
+    // The second image's time, from its slide change to the next story, with the bar's short end wait.
+    assert.ok(ran > 9500 && ran < 10800, `second image ran ${ran} ms`);
+    assert.equal(await outerIndex(page), 1);
+    await context.close();
+  });
+
+  test('a 4-second video after the text runs 6 s and plays while its slide is on show', async () => {
+    const { page, context } = await open(stack, '/tabs/news/122');
+    await storyReady(page, 0);
+    // Its length counts once the data is there before the slide becomes active.
+    await page.waitForFunction(
+      () => (document.querySelector('news-story-page video') as HTMLVideoElement | null)?.readyState! >= 2,
+    );
+    const first = page.locator(STORY).first();
+    const ran = lastSegmentRuns(page, 0);
+    await first.locator('.story-zone--next').click();
+    await videoRunsOn(page, 0);
+    const elapsed = await ran;
+    assert.ok(elapsed > 5500 && elapsed < 6800, `video ran ${elapsed} ms`);
+    await outerAt(page, 1);
+    await videoPaused(page, 0);
+    await context.close();
+  });
+
+  test('holding the mouse on a video pauses the bar and the video; releasing continues', async () => {
+    const { page, context } = await open(stack, '/tabs/news/123');
+    await storyReady(page, 0);
+    // A video first plays at once.
+    await videoRunsOn(page, 0, 0.2, 2);
+    const box = (await page.locator(STORY).first().boundingBox())!;
+    // Beside the video: a press on it would also toggle the sound on release.
+    await page.mouse.move(box.x + box.width / 2, box.y + 60);
+    await page.mouse.down();
+    await videoPaused(page, 0);
+    const held = await videoState(page, 0);
+    await waitForAnimations(page);
+    await expectAccessibleInBothSchemes(page, 'story viewer video', (scheme) =>
+      stack.screenshot(page, `story-viewer-video-${scheme}`),
+    );
+    await aSecondPasses(page);
+    const still = await videoState(page, 0);
+    assert.equal(still.playing, false);
+    assert.equal(still.time, held.time, 'the video stands still while held');
+    assert.equal(still.fill, held.fill, 'the fill stands still while held');
+    await page.mouse.up();
+    await videoRunsOn(page, 0, held.time, held.fill);
+    await context.close();
+  });
+
+  test('holding a touch on a video pauses the bar and the video; lifting continues', async () => {
+    const { page, context } = await open(stack, '/tabs/news/123');
+    await storyReady(page, 0);
+    await videoRunsOn(page, 0, 0.2, 2);
+    const box = (await page.locator(STORY).first().boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + box.width / 2, y: box.y + 60 }],
+    });
+    await videoPaused(page, 0);
+    const held = await videoState(page, 0);
+    await aSecondPasses(page);
+    const still = await videoState(page, 0);
+    assert.equal(still.time, held.time, 'the video stands still while touched');
+    assert.equal(still.fill, held.fill, 'the fill stands still while touched');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await videoRunsOn(page, 0, held.time, held.fill);
+    await cdp.detach();
+    await context.close();
+  });
+
+  test('files and audio without text come on a text slide that counts one segment without autoplay', async () => {
+    const { page, context } = await open(stack, '/tabs/news/124');
+    await storyReady(page, 0);
+    const first = page.locator(STORY).first();
+    await first.locator('orvi-swiper-pagination').waitFor();
+    assert.equal(await first.locator('orvi-swiper-pagination .pagination-item').count(), 2);
+    await first.locator('orvi-attachments-audio-fragment audio').waitFor({ state: 'attached' });
+    await first.locator('orvi-attachments-file', { hasText: 'Programm' }).waitFor();
+    // The text slide has no time: its line shows full and the story waits.
+    await page.waitForFunction(
+      () =>
+        (
+          document.querySelector(
+            'news-story-page orvi-swiper-pagination .pagination-fill',
+          ) as HTMLElement | null
+        )?.style.width === '100%',
+    );
+    await waitForAnimations(page);
+    await expectAccessibleInBothSchemes(page, 'story viewer files', (scheme) =>
+      stack.screenshot(page, `story-viewer-files-${scheme}`),
+    );
+    assert.equal(await outerIndex(page), 0);
+    await first.locator('.story-zone--next').click();
+    await first.locator('.story-image.loaded').waitFor();
+    // The image counts down on the second segment.
+    await page.waitForFunction(() => {
+      const story = document.querySelector('news-story-page');
+      const items = story?.querySelectorAll('orvi-swiper-pagination .pagination-item');
+      const fill = items?.[1]?.querySelector('.pagination-fill') as HTMLElement | null;
+      const value = parseFloat(fill?.style.width ?? '');
+      return value > 0 && value < 100;
+    });
+    await context.close();
+  });
+
+  test('a short page without its last entry marked keeps the viewer on the last story', async () => {
+    const lists: string[] = [];
+    const { page, context } = await open(stack, '/tabs/news/125');
+    page.on('request', (request) => {
+      if (isStoriesList(request)) lists.push(request.url());
+    });
+    await storyReady(page, 0);
+    await page.locator(STORY).nth(2).waitFor({ state: 'attached' });
+    assert.equal(await page.locator(STORY).count(), 3);
+    // Only what comes after the first page counts.
+    lists.length = 0;
+    for (const index of [0, 1]) {
+      await storyReady(page, index);
+      await page.locator(STORY).nth(index).locator('.story-zone--next').click();
+      await outerAt(page, index + 1);
+    }
+    await storyReady(page, 2);
+    await page.locator(STORY).nth(2).locator('.story-zone--next').click();
+    const left = await page.waitForURL(/\/tabs\/news$/, { timeout: 1500 }).then(
+      () => true,
+      () => false,
+    );
+    assert.equal(left, false, 'the viewer stays');
+    assert.equal(await outerIndex(page), 2);
+    assert.equal(lists.length, 0, 'two loaded entries ask for no further page');
     await context.close();
   });
 

@@ -122,10 +122,11 @@ test('a tap on the contact inside a card opens no modal', async () => {
   const contact = card(page, 604).locator('orvi-contact-fragment');
   await contact.waitFor();
   await contact.click();
-  await page.waitForTimeout(0);
-  assert.equal(await page.locator('webcams-modal').count(), 0);
+  // A modal the contact tap had opened would stand beside the one the card tap opens.
   await card(page, 604).locator('.webcam-tap').click();
   await page.locator('webcams-modal').waitFor();
+  await waitForAnimations(page);
+  assert.equal(await page.locator('webcams-modal').count(), 1);
   await context.close();
 });
 

@@ -27,6 +27,13 @@ export const BUILD_VARIABLES = [
   ['APP_SUPPORT_EMAIL', 'supportEmail', 'support@orvika.example', 'text'],
   ['APP_MAKER_WEBSITE', 'makerWebsite', 'https://orvika.example', 'text'],
   ['APP_TIME_ZONE', 'timeZone', 'Europe/Zurich', 'text'],
+  ['APP_MAP_CENTER', 'mapCenter', '47.05,8.31', 'text'],
+  [
+    'APP_SAVED_ADDRESSES',
+    'savedAddresses',
+    '[{"title":"Zuhause","address":"Seestrasse 12, 6000 Fennbruck"},{"title":"Arbeit","address":"Seestrasse 12, 6000 Fennbruck"}]',
+    'text',
+  ],
 ];
 
 export function buildValuesFromEnv(env, packageVersion) {

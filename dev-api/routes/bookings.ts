@@ -41,6 +41,42 @@ function momentOf(today: Date, days: number, time = '00:00'): string {
   return new Date(moment.getTime()).toISOString();
 }
 
+interface WindowDays {
+  startDay: number;
+  endDay: number;
+  from: string;
+  to: string;
+  excludedWeekdays?: string;
+}
+
+type ReservationType = { type: string; value: number };
+
+/**
+ * A booking as the app reads it: windows from days after the demo's today, and the reservation
+ * types of the chosen rooms when rooms are asked for.
+ */
+function bookingRecord(booking: Item, today: Date, roomsQuery: string | undefined): Item {
+  const { availabilityDays, roomReservationTypes, ...rest } = booking as Item & {
+    availabilityDays?: WindowDays[];
+    roomReservationTypes?: Record<string, ReservationType[]>;
+  };
+  const record: Item = { ...rest };
+  if (availabilityDays) {
+    record['availabilities'] = availabilityDays.map((window) => ({
+      startDate: momentOf(today, window.startDay, window.from),
+      endDate: momentOf(today, window.endDay, window.to),
+      excludedWeekdays: window.excludedWeekdays ?? '',
+    }));
+  }
+  const roomIds = (roomsQuery ?? '').split(',').filter(Boolean);
+  if (roomIds.length && roomReservationTypes) {
+    const types = new Map<string, ReservationType>();
+    for (const id of roomIds) for (const type of roomReservationTypes[id] ?? []) types.set(type.type, type);
+    record['reservationTypes'] = [...types.values()];
+  }
+  return record;
+}
+
 function overlaps(a: StoredReservation, startDate: string, endDate: string): boolean {
   return a.startDate! < endDate && startDate < a.endDate!;
 }
@@ -70,7 +106,8 @@ const bookings: RouteModule = (api, context) => {
 
   api.get('/bookings', async (request) => {
     const query = parseListQuery(request.query as Query);
-    return { items: withFiles(applyListQuery(items, query, tree), request) };
+    const page = applyListQuery(items, query, tree).map((entry) => bookingRecord(entry, today, undefined));
+    return { items: withFiles(page, request) };
   });
 
   api.get('/bookings/reservations/me', async (request) => {
@@ -101,7 +138,32 @@ const bookings: RouteModule = (api, context) => {
     const found = bookingOf(id);
     if (!found) return reply.code(404).send({ message: 'NOT_FOUND' });
     const query = parseListQuery(request.query as Query);
-    return { attributes: withFiles(translate(found, query.lang), request) };
+    const rooms = (request.query as Query)['rooms'];
+    const record = bookingRecord(
+      translate(found, query.lang),
+      today,
+      typeof rooms === 'string' ? rooms : undefined,
+    );
+    return { attributes: withFiles(record, request) };
+  });
+
+  // Start, end, status and rooms only: who booked stays private.
+  api.get('/bookings/:id/reservations', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const booking = bookingOf(id);
+    if (!booking) return reply.code(404).send({ message: 'NOT_FOUND' });
+    const rooms = (request.query as Query)['rooms'];
+    const roomIds = (typeof rooms === 'string' ? rooms : '').split(',').filter(Boolean);
+    const items = reservations
+      .filter((entry) => String(entry.bookingId) === String(booking.id))
+      .filter((entry) => !roomIds.length || entry.roomIds.some((room) => roomIds.includes(String(room))))
+      .map((entry) => ({
+        startDate: entry.startDate,
+        endDate: entry.endDate,
+        status: entry.status,
+        rooms: entry.roomIds.map((room) => ({ id: room })),
+      }));
+    return { items };
   });
 
   api.post('/bookings/:id/reservations', async (request, reply) => {

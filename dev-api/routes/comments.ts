@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { RouteModule } from '../context';
+import type { DevApiContext, RouteModule } from '../context';
 import { loadFixture } from '../fixtures';
 import { demoUsers } from '../users';
 
@@ -27,6 +27,14 @@ interface StoredComment {
 }
 
 const LIMIT = 12;
+
+// The threads of each server, so other resources can report how long a thread is.
+const threadsOf = new WeakMap<DevApiContext, Map<string, StoredComment[]>>();
+
+/** How many comments the thread "chats/701" holds now; undefined for a thread never opened. */
+export function commentCount(context: DevApiContext, key: string): number | undefined {
+  return threadsOf.get(context)?.get(key)?.length;
+}
 const RESOURCES = ['news', 'chats'];
 
 /** A sample's date from the server's start: today stays today, the others at their clock time. */
@@ -52,6 +60,7 @@ const comments: RouteModule = (api, context) => {
   const start = new Date();
   let nextId = 5000;
   const threads = new Map<string, StoredComment[]>();
+  threadsOf.set(context, threads);
   const subscribed = new Set(fixture.subscribed);
   for (const [key, count] of Object.entries(fixture.threads)) {
     const itemId = Number(key.split('/')[1]);

@@ -38,16 +38,25 @@ export async function waitForAnimations(page: Page): Promise<void> {
     undefined,
     { polling: 100 },
   );
-  await page.evaluate(() =>
-    Promise.race([
+  await page.evaluate(() => {
+    // The document's list leaves out transitions inside shadow roots (the UI kit's button colours).
+    const animations = document.getAnimations();
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let root = roots.pop(); root; root = roots.pop()) {
+      for (const element of root.querySelectorAll('*')) {
+        if (!element.shadowRoot) continue;
+        animations.push(...element.shadowRoot.getAnimations());
+        roots.push(element.shadowRoot);
+      }
+    }
+    return Promise.race([
       Promise.all(
-        document
-          .getAnimations()
+        animations
           .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
           .map((animation) => animation.finished.catch(() => undefined)),
       ),
       // A transition restarted in a loop must not hang the test.
       new Promise((done) => setTimeout(done, 5_000)),
-    ]),
-  );
+    ]);
+  });
 }

@@ -182,4 +182,104 @@ describe('attachment viewers', () => {
       expect(clicks).toBe(0);
     });
   });
+
+  describe('video playing', () => {
+    let observers: IntersectionObserverCallback[];
+
+    /** The video element with a playing state the test can read; jsdom plays nothing. */
+    function fakeMedia(element: HTMLVideoElement) {
+      const media = { paused: true, currentTime: 0, plays: 0 };
+      Object.defineProperty(element, 'paused', { get: () => media.paused });
+      Object.defineProperty(element, 'currentTime', {
+        get: () => media.currentTime,
+        set: (value: number) => (media.currentTime = value),
+      });
+      element.play = () => {
+        media.plays++;
+        media.paused = false;
+        return Promise.resolve();
+      };
+      element.pause = () => {
+        media.paused = true;
+      };
+      return media;
+    }
+
+    function playing(inputs: { active?: boolean; hold?: boolean } = {}) {
+      observers = [];
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(callback: IntersectionObserverCallback) {
+            observers.push(callback);
+          }
+          observe(): void {}
+          disconnect(): void {}
+        },
+      );
+      TestBed.configureTestingModule({
+        providers: [
+          provideTranslateService({ lang: 'en' }),
+          { provide: ORVI_MUTE_VIDEO, useValue: new BehaviorSubject(true) },
+        ],
+      });
+      const fixture = TestBed.createComponent(OrviAttachmentVideoFragmentComponent);
+      const media = fakeMedia((fixture.nativeElement as HTMLElement).querySelector('video')!);
+      fixture.componentRef.setInput('attributes', FILES[1]);
+      for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+      fixture.detectChanges();
+      const visible = (value: boolean) =>
+        observers.at(-1)!(
+          [{ isIntersecting: value } as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        );
+      const set = (name: 'active' | 'hold', value: boolean) => {
+        fixture.componentRef.setInput(name, value);
+        fixture.detectChanges();
+      };
+      return { media, visible, set };
+    }
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('plays once while visible and active; out of view it pauses and rewinds', () => {
+      const { media, visible } = playing();
+      expect(observers).toHaveLength(1);
+      visible(true);
+      visible(true);
+      expect(media).toMatchObject({ paused: false, plays: 1 });
+      media.currentTime = 2.5;
+      visible(false);
+      expect(media).toMatchObject({ paused: true, currentTime: 0 });
+    });
+
+    it('stops and rewinds when it is no longer the active slide', () => {
+      const { media, visible, set } = playing();
+      visible(true);
+      media.currentTime = 1.2;
+      set('active', false);
+      expect(media).toMatchObject({ paused: true, currentTime: 0 });
+      set('active', true);
+      expect(media.paused).toBe(false);
+    });
+
+    it('a hold pauses without rewinding and its release plays on', () => {
+      const { media, visible, set } = playing();
+      visible(true);
+      media.currentTime = 1.7;
+      set('hold', true);
+      expect(media).toMatchObject({ paused: true, currentTime: 1.7 });
+      // Coming into view again while held does not start it.
+      visible(true);
+      expect(media.paused).toBe(true);
+      set('hold', false);
+      expect(media).toMatchObject({ paused: false, currentTime: 1.7, plays: 2 });
+    });
+
+    it('a release leaves a video out of view alone', () => {
+      const { media, set } = playing({ hold: true });
+      set('hold', false);
+      expect(media).toMatchObject({ paused: true, plays: 0 });
+    });
+  });
 });

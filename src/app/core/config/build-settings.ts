@@ -27,6 +27,10 @@ export interface BuildSettings {
   supportEmail: string;
   /** The app maker's website, behind the logo at the foot of the more page. */
   makerWebsite: string;
+  /** Map centre "lat,lng" where the organisation gives no position. */
+  mapCenter: string;
+  /** Saved addresses of the ride-sharing search, a JSON list of {title, address}. */
+  savedAddresses: string;
 }
 
 export const BuildSettingsValues: BuildSettings = {
@@ -42,6 +46,8 @@ export const BuildSettingsValues: BuildSettings = {
   googleAuthority: buildValues.googleAuthority,
   supportEmail: buildValues.supportEmail,
   makerWebsite: buildValues.makerWebsite,
+  mapCenter: buildValues.mapCenter,
+  savedAddresses: buildValues.savedAddresses,
 };
 
 /** The build's outside addresses, injectable so tests can give others. */

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormArray, FormBuilder } from '@angular/forms';
 import { MatDialog } from '@angular/material/dialog';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { OrviListSelectFragment } from '../../cards/list-select/orvi-list-select-fragment';
 import {
   GROUP_SCANNED_TITLE,
   ModalGroupAcceptJoiningComponent,
@@ -29,7 +31,7 @@ const GROUPS: Group[] = [
 @Component({
   selector: 'ui-demo-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, OrviListSelectFragment],
   templateUrl: './ui-demo.page.html',
   // The UI kit's dark palette gives primary buttons dark text, too faint on the organisation's colour.
   styles: `
@@ -46,6 +48,16 @@ export class UiDemoPage {
 
   protected readonly statuses = ['accepted', 'requesting', 'permissionDenied'];
   protected readonly panelClasses = ['orvikaModal', 'orvikaModal-fullSize', 'orvikaModal-fullScreen'];
+  private readonly _fb = inject(FormBuilder);
+  protected readonly listForm = this._fb.group({
+    checkboxes: this._fb.array(
+      ['Hausordnung', 'Reinigung', 'Schlüsselübergabe'].map((title) =>
+        this._fb.group({ title: [title], checked: [true] }),
+      ),
+    ),
+  });
+  protected readonly listControls = (this.listForm.get('checkboxes') as FormArray).controls;
+  protected readonly listEmpty = signal(false);
 
   protected openDialog(panelClass: string, data: DemoLayoutDialogData): void {
     // An opaque backdrop keeps the page behind out of the accessibility check's contrast sums.

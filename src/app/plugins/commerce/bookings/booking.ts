@@ -1,3 +1,4 @@
+import { Contact } from '../../../cards/contact/contact';
 import { Attachment } from '../../../core/models/attachment';
 
 export interface Room {
@@ -9,6 +10,14 @@ export interface Room {
 export interface ReservationType {
   type: string;
   value: number;
+}
+
+/** A window of bookable days; the times of day of its ends bound every day inside it. */
+export interface Availability {
+  startDate: string;
+  endDate: string;
+  /** Weekday numbers joined by commas, 0 = Sunday. */
+  excludedWeekdays?: string | null;
 }
 
 export interface BookingCondition {
@@ -28,9 +37,18 @@ export interface Booking {
   attachments?: Attachment[];
   rooms?: Room[];
   reservationTypes?: ReservationType[];
+  availabilities?: Availability[] | null;
   dailyBase?: boolean;
+  minDays?: number | null;
+  maxDays?: number | null;
+  minHours?: number | null;
+  maxHours?: number | null;
+  lockDaysBefore?: number | null;
   disableSameTimeRoom?: boolean;
   checkboxes?: BookingCondition[];
+  contact?: Contact | null;
+  website?: string | null;
+  position?: { lat?: number | null; lng?: number | null } | null;
   [key: string]: unknown;
 }
 

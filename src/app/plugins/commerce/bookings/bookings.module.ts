@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { providePluginList } from '../../../cards/provide-plugin-list';
-import { placeholderItem } from '../../shared/placeholder-routes';
 import { BookingConfirmationModalComponent } from './booking-confirmation-modal/booking-confirmation-modal.component';
 import { BookingReservationService } from './booking-reservation.service';
 
@@ -13,7 +12,7 @@ const routes: Routes = [
     loadChildren: () =>
       import('./my-reservations/my-reservations.module').then((m) => m.MyReservationsModule),
   },
-  placeholderItem('bookings', '/bookings', ':id'),
+  { path: ':id', loadChildren: () => import('./booking/booking.module').then((m) => m.BookingModule) },
 ];
 
 /** The bookings feature, below "bookings" of the tab, more and container routes. */
