@@ -50,10 +50,10 @@ async function mount(options: { multiple?: boolean; form?: FormGroup<any> } = {}
   fixture.componentRef.setInput('multiple', !!options.multiple);
   fixture.detectChanges();
   const request = http.expectOne((candidate) => candidate.url.startsWith(`${API}/reports/categories`));
+  // The tree arrives through a few promise turns; a macrotask lets them all settle.
   const render = async () => {
-    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
-    fixture.detectChanges();
   };
   return { fixture, form, request, render, host: fixture.nativeElement as HTMLElement };
 }

@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   inject,
@@ -37,7 +36,6 @@ const STEP_MS = 1;
   styleUrl: './orvi-swiper-pagination.component.scss',
 })
 export class OrviSwiperPaginationComponent implements OnInit, OnDestroy {
-  private readonly _zone = inject(NgZone);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly items = input<PaginationItem[] | null | undefined>([]);
@@ -60,7 +58,7 @@ export class OrviSwiperPaginationComponent implements OnInit, OnDestroy {
   private _fill = '0%';
   private _initialised = false;
   private _autoplayGiven = false;
-  private readonly _onSlideChange = () => this._zone.run(() => this._slideChanged());
+  private readonly _onSlideChange = () => this._slideChanged();
 
   @Input({ required: true })
   set swiper(value: PaginationSwiper | null | undefined) {
@@ -151,15 +149,13 @@ export class OrviSwiperPaginationComponent implements OnInit, OnDestroy {
     const width = this.width();
     const left = Math.max(0, remaining);
     this.percentageTimeDone = `${delay > 0 ? width - (left / delay) * width : width}%`;
-    this._zone.runOutsideAngular(() => {
-      if (remaining <= 0) {
-        setTimeout(() => this._zone.run(() => this._advance(index, generation)), PAGINATION_END_WAIT_MS);
-        return;
-      }
-      // Lowered by the time that really passed, so a delay lasts as long in every browser.
-      const armed = Date.now();
-      setTimeout(() => this._doAutoplay(remaining - (Date.now() - armed), index, generation), STEP_MS);
-    });
+    if (remaining <= 0) {
+      setTimeout(() => this._advance(index, generation), PAGINATION_END_WAIT_MS);
+      return;
+    }
+    // Lowered by the time that really passed, so a delay lasts as long in every browser.
+    const armed = Date.now();
+    setTimeout(() => this._doAutoplay(remaining - (Date.now() - armed), index, generation), STEP_MS);
   }
 
   protected titleOf(item: PaginationItem | null | undefined): string {

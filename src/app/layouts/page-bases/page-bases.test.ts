@@ -392,6 +392,8 @@ describe('list page subscriptions', () => {
     expect(modals.last.options.component).toBe(FiltersModalComponent);
     await page.openFilterModal();
     expect(modals.opened).toHaveLength(1);
+    // Only the reload on closing counts, not the page's own first load.
+    list.init.mockClear();
     modals.last.close();
     await opened;
     expect(list.init).toHaveBeenCalledTimes(1);

@@ -35,9 +35,9 @@ describe('WebcamsModalComponent', () => {
       url: 'https://cams.example/a.jpg?size=large',
       link: 'https://weather.example/',
     });
-    fixture.detectChanges();
+    // The address type arrives through a promise; a macrotask lets it settle.
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
-    fixture.detectChanges();
     return { fixture, element: fixture.nativeElement as HTMLElement, openBrowser };
   }
 

@@ -124,7 +124,8 @@ export class FragmentSurveyComponent implements OnInit {
       return;
     }
     const element = this._slider()?.nativeElement;
-    if (!element || element.swiper) return;
+    // The card may have gone while the slider loaded; a detached element is never upgraded.
+    if (!element?.isConnected || element.swiper) return;
     Object.assign(element, {
       slidesPerView: 1,
       autoHeight: true,
