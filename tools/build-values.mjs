@@ -27,6 +27,7 @@ export const BUILD_VARIABLES = [
   ['APP_SUPPORT_EMAIL', 'supportEmail', 'support@orvika.example', 'text'],
   ['APP_MAKER_WEBSITE', 'makerWebsite', 'https://orvika.example', 'text'],
   ['APP_TIME_ZONE', 'timeZone', 'Europe/Zurich', 'text'],
+  ['APP_CURRENCY', 'currency', 'CHF', 'text'],
 ];
 
 export function buildValuesFromEnv(env, packageVersion) {
