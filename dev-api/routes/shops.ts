@@ -10,19 +10,30 @@ interface Assortment {
 
 type Query = Record<string, string | undefined>;
 
-/** A copy whose picture paths on this server ("/v1/...") are absolute. */
+/** A copy whose picture paths on this server ("/v1/...") are absolute: thumbnail and accessibility marks. */
 function withAbsolutePictures(item: Item, origin: string): Item {
   const absolute = (path: unknown) =>
     typeof path === 'string' && path.startsWith('/') ? origin + path : path;
   const thumbnail = item['thumbnail'] as Record<string, unknown> | undefined;
-  if (!thumbnail) return item;
+  const accessibility = item['accessibility'] as { categories?: Record<string, unknown>[] } | undefined;
   return {
     ...item,
-    thumbnail: {
-      ...thumbnail,
-      path: absolute(thumbnail['path']),
-      optimizedPath: absolute(thumbnail['optimizedPath'] ?? thumbnail['path']),
-    },
+    ...(thumbnail && {
+      thumbnail: {
+        ...thumbnail,
+        path: absolute(thumbnail['path']),
+        optimizedPath: absolute(thumbnail['optimizedPath'] ?? thumbnail['path']),
+      },
+    }),
+    ...(accessibility?.categories && {
+      accessibility: {
+        ...accessibility,
+        categories: accessibility.categories.map((entry) => ({
+          ...entry,
+          imageUrl: absolute(entry['imageUrl']),
+        })),
+      },
+    }),
   };
 }
 

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { ApiEnvelope } from '../../../core/base/api-envelope';
-import { BaseListService } from '../../../core/base/base-list.service';
-import { SELECTED_LANGUAGE } from '../../../core/config/constants';
-import { ShopItemCategory, ShopItemGroup } from './shop';
+import { ApiEnvelope } from '../../../../core/base/api-envelope';
+import { BaseListService } from '../../../../core/base/base-list.service';
+import { SELECTED_LANGUAGE } from '../../../../core/config/constants';
+import { ShopItemCategory, ShopItemGroup } from '../shop';
 
 /** The whole assortment of one shop, grouped by item category; the page sets `endpoint`. */
 @Injectable()
