@@ -175,6 +175,11 @@ describe('Shops', () => {
     const { page, context } = await open('/tabs/shops/1301');
     const group = (id: number) => page.locator(`#category_${id}`);
     await group(22).waitFor();
+    // As a finger scrolls: the marker above the category row passes through the screen first.
+    await page.locator('.shop-marker').evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await group(22).evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const selected = (where: string, id: number) =>
       page.locator(`${where} [data-testid="shop-category-button"][data-id="${id}"].selected`);
