@@ -1,7 +1,7 @@
 import { buildValues } from '../../../../environments/build-values';
 
 /** The currency code shown after prices; the app converts nothing. */
-export const SHOP_CURRENCY: string = buildValues.currency || 'CHF';
+export const SHOP_CURRENCY: string = buildValues.currency;
 
 /**
  * A price as the back-end sends it (francs, up to three decimals) in whole thousandths,
