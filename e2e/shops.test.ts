@@ -171,34 +171,65 @@ describe('Shops', () => {
     });
   }
 
-  test('scrolling highlights the middle group; past the intro the header takes over; a press scrolls', async () => {
-    const { page, context } = await open('/tabs/shops/1301');
-    const group = (id: number) => page.locator(`#category_${id}`);
-    await group(22).waitFor();
-    // As a finger scrolls: the marker above the category row passes through the screen first.
-    await page.locator('.shop-marker').evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await group(22).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    const selected = (where: string, id: number) =>
-      page.locator(`${where} [data-testid="shop-category-button"][data-id="${id}"].selected`);
-    await selected('[data-testid="shop-header-categories"]', 22).waitFor();
-    await page.locator('[data-testid="shop-header-title"]').getByText('Village shop').waitFor();
-    await waitForAnimations(page);
-    await stack.screenshot(page, 'shop-scrolled');
-    await expectAccessible(page, 'shop with header categories');
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`scrolling highlights the middle group; past the intro the header takes over; a press scrolls (${scheme})`, async () => {
+      const { page, context } = await open('/tabs/shops/1301', { scheme });
+      const group = (id: number) => page.locator(`#category_${id}`);
+      await group(22).waitFor();
+      // As a finger scrolls: the marker above the category row passes through the screen first.
+      await page.locator('.shop-marker').evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      await group(22).evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      const selected = (where: string, id: number) =>
+        page.locator(`${where} [data-testid="shop-category-button"][data-id="${id}"].selected`);
+      await selected('[data-testid="shop-header-categories"]', 22).waitFor();
+      await page.locator('[data-testid="shop-header-title"]').getByText('Village shop').waitFor();
+      await waitForAnimations(page);
+      await stack.screenshot(page, `shop-scrolled-${scheme}`);
+      await expectAccessible(page, `shop with header categories (${scheme})`);
 
-    const started = Date.now();
-    await page.locator('[data-testid="shop-header-categories"] [data-id="23"]').click();
-    // The group comes to rest just below the fixed header.
-    await page.waitForFunction(() => {
-      const header = document.querySelector('component-shop-header')!.getBoundingClientRect();
-      const top = document.getElementById('category_23')!.getBoundingClientRect().top;
-      return Math.abs(top - header.bottom) < 4;
+      const started = Date.now();
+      await page.locator('[data-testid="shop-header-categories"] [data-id="23"]').click();
+      // The group comes to rest just below the fixed header.
+      await page.waitForFunction(() => {
+        const header = document.querySelector('component-shop-header')!.getBoundingClientRect();
+        const top = document.getElementById('category_23')!.getBoundingClientRect().top;
+        return Math.abs(top - header.bottom) < 4;
+      });
+      assert.ok(Date.now() - started < 3000, 'scrolls in about half a second');
+      await selected('[data-testid="shop-header-categories"]', 23).waitFor();
+      await context.close();
     });
-    assert.ok(Date.now() - started < 3000, 'scrolls in about half a second');
-    await selected('[data-testid="shop-header-categories"]', 23).waitFor();
+  }
+
+  test('an item opens its stand-in page; coming back loads the shop again without doubling its groups', async () => {
+    const { page, context } = await open('/tabs/shops/1301');
+    const groups = page.locator('[data-testid="shop-page"] [data-testid="shop-group"]');
+    await groups.nth(3).waitFor();
+    await page.locator('[data-testid="shop-item-card"][data-id="5001"]').click();
+    await page.waitForURL(/\/tabs\/shops\/1301\/items\/5001$/);
+    await page.locator('[data-testid="shop-stand-in"]').waitFor();
+    await page
+      .locator('page-shop-stand-in [data-testid="shop-header-title"]')
+      .getByText('Village shop')
+      .waitFor();
+    await waitForAnimations(page);
+    await stack.screenshot(page, 'shop-item-stand-in');
+    await expectAccessible(page, 'shop item stand-in');
+    const reloaded = Promise.all([
+      page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/v1/shops/1301')),
+      page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/v1/shops/1301/items/categories')),
+      page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/v1/shops/1301/items')),
+    ]);
+    await page.locator('page-shop-stand-in ion-back-button').click();
+    await reloaded;
+    await page.waitForURL(/\/tabs\/shops\/1301$/);
+    await page.waitForFunction(
+      () => document.querySelectorAll('page-shop [data-testid="shop-group"]').length === 4,
+    );
+    assert.equal(await page.locator('page-shop [data-testid="shop-item-card"]').count(), 22);
     await context.close();
   });
 
