@@ -259,6 +259,9 @@ describe('Shops', () => {
     await button.getByText('View basket (2)').waitFor();
     await page.locator('[data-testid="shop-item-badge"]').nth(1).waitFor();
     assert.deepEqual(await badges(), { zopf: '2', milk: '1' });
+    await page.locator('#category_21').evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await waitForAnimations(page);
+    await stack.screenshot(page, 'shop-basket-button');
     await page.reload();
     await button.getByText('View basket (2)').waitFor();
     await page.locator('[data-testid="shop-item-badge"]').nth(1).waitFor();
