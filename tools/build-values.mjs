@@ -34,6 +34,7 @@ export const BUILD_VARIABLES = [
     '[{"title":"Zuhause","address":"Seestrasse 12, 6000 Fennbruck"},{"title":"Arbeit","address":"Seestrasse 12, 6000 Fennbruck"}]',
     'text',
   ],
+  ['APP_CURRENCY', 'currency', 'CHF', 'text'],
 ];
 
 export function buildValuesFromEnv(env, packageVersion) {
