@@ -27,6 +27,8 @@ export interface BuildSettings {
   supportEmail: string;
   /** The app maker's website, behind the logo at the foot of the more page. */
   makerWebsite: string;
+  /** Map centre "lat,lng" when the organisation has no position. */
+  defaultMapCenter: string;
 }
 
 export const BuildSettingsValues: BuildSettings = {
@@ -42,6 +44,7 @@ export const BuildSettingsValues: BuildSettings = {
   googleAuthority: buildValues.googleAuthority,
   supportEmail: buildValues.supportEmail,
   makerWebsite: buildValues.makerWebsite,
+  defaultMapCenter: buildValues.defaultMapCenter,
 };
 
 /** The build's outside addresses, injectable so tests can give others. */
