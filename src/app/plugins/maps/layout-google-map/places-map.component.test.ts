@@ -218,6 +218,25 @@ describe('pins', () => {
   });
 });
 
+describe('leaving for good', () => {
+  it('takes its map away when destroyed, and drops a creation still under way', async () => {
+    const first = setUp();
+    await enter(first.geolocation);
+    first.fixture.destroy();
+    expect(first.bridge.last?.destroyed).toBe(true);
+
+    TestBed.resetTestingModule();
+    const second = setUp();
+    second.bridge.hold();
+    await enter(second.geolocation);
+    second.fixture.destroy();
+    second.bridge.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.bridge.last?.destroyed).toBe(true);
+    expect(second.component.googleMapInitialized$.value).toBe(false);
+  });
+});
+
 describe('entering again', () => {
   it('puts the current list and the user pin on the new map and drops the old ids', async () => {
     const { geolocation, bridge } = setUp();

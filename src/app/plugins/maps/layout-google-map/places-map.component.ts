@@ -203,6 +203,9 @@ export class PlacesMapComponent extends BaseComponent implements AfterViewInit {
     this._destroyed = true;
     this._timers.forEach(clearTimeout);
     this._timers = [];
+    // A native map would otherwise stay drawn beneath the web view after its page is gone.
+    void this.googleMap?.destroy().catch(() => undefined);
+    this.googleMap = undefined;
   }
 
   /** The camera on one pin, or on all of them. */
