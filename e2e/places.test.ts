@@ -136,7 +136,7 @@ describe('Places', () => {
     await context.close();
   });
 
-  test('an editor of the place edits it in the framed editor, which closes on save', async () => {
+  test("an editor's save in the framed editor refreshes the places list", async () => {
     const { page, context } = await open('/tabs/places');
     await context.route(
       (url) => url.origin === MODULES_ORIGIN,
@@ -151,7 +151,9 @@ describe('Places', () => {
     await frame.locator('#save').waitFor();
     const src = await page.locator('edit-iframe-modal iframe').getAttribute('src');
     assert.match(src ?? '', /\/places\/list\/801\?token=demo-token-known$/);
+    const reloaded = page.waitForRequest(LIST);
     await frame.locator('#save').click();
+    await reloaded;
     await page.locator('edit-iframe-modal').waitFor({ state: 'detached' });
     await context.close();
   });
