@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { buildValuesFromEnv } from '../tools/build-values.mjs';
 import { startStack, type Stack } from './support/harness';
@@ -46,7 +46,11 @@ describe('Places', () => {
   before(async () => (stack = await startStack()));
   after(() => stack?.close());
 
-  async function open(path: string, colorScheme: 'light' | 'dark' = 'light') {
+  async function open(
+    path: string,
+    colorScheme: 'light' | 'dark' = 'light',
+    prepare?: (page: Page, context: BrowserContext) => Promise<void>,
+  ) {
     const { page, context } = await stack.newPage();
     await page.emulateMedia({ colorScheme });
     await page.clock.setFixedTime(MONDAY_TEN);
@@ -56,6 +60,7 @@ describe('Places', () => {
       (url) => url.pathname.startsWith('/maps/api/'),
       (route) => route.abort('connectionrefused'),
     );
+    await prepare?.(page, context);
     await page.goto(stack.appUrl + path);
     return { page, context };
   }
@@ -133,6 +138,29 @@ describe('Places', () => {
     await page.goto(stack.appUrl + '/tabs/places/803');
     await page.locator('[data-testid="place-page"] h1').getByText('Spielplatz Linde').waitFor();
     assert.equal(await page.locator('card-map-component').count(), 0);
+    await context.close();
+  });
+
+  test('the map card goes when the connection drops on the place page', async () => {
+    let dropped!: Promise<unknown>;
+    // The connection drops while the similar places load, after the place itself arrived.
+    const { page, context } = await open('/tabs/places/801', 'light', async (opened, openedContext) => {
+      dropped = opened.waitForEvent('requestfailed', (request) => request.url().includes('id=ne'));
+      await openedContext.route(
+        (url) => url.pathname.endsWith('/places') && url.search.includes('id=ne'),
+        async (route) => {
+          await opened
+            .locator('[data-testid="place-page"] card-map-component')
+            .waitFor({ state: 'attached' });
+          await openedContext.setOffline(true);
+          await route.abort('internetdisconnected');
+        },
+      );
+    });
+    const place = page.locator('[data-testid="place-page"]');
+    await dropped;
+    await place.locator('card-map-component').waitFor({ state: 'detached' });
+    assert.equal(await place.locator('h1').innerText(), 'Gemeindehaus');
     await context.close();
   });
 
