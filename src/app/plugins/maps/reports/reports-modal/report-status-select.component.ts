@@ -37,6 +37,11 @@ import { REPORT_STATUSES, statusColor } from '../report';
 export class ReportStatusSelectComponent {
   readonly value = input<string | null | undefined>('new');
   readonly changed = output<string>();
-  protected readonly statuses = REPORT_STATUSES;
-  protected readonly statusColor = statusColor;
+  protected get statuses(): readonly string[] {
+    return REPORT_STATUSES;
+  }
+
+  protected statusColor(status: string | null | undefined): string {
+    return statusColor(status);
+  }
 }

@@ -7,7 +7,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { PhoneInputComponent } from '../../../../auth/library/phone/phone-input.component';
-import { PREFERRED_PHONE_COUNTRIES } from '../../../../auth/library/phone/preferred-phone-countries';
 import { FragmentModalAttachmentsSmComponent } from '../../../../cards/attachments/fragment-modal-attachments-sm/fragment-modal-attachments-sm.component';
 import { FragmentModalCategoriesComponent } from '../../../../cards/fragment-modal-categories/fragment-modal-categories.component';
 import { Position } from '../../../../core/bridges/location.bridge';
@@ -99,11 +98,13 @@ export class ReportsModalComponent extends StagedAttachmentsModalForm {
   readonly haveCredentials = signal(
     !!this.session?.firstname && !!(this.session?.email || this.session?.phone),
   );
-  readonly status = REPORT_STATUSES;
+  /** The four states in the select's order. */
+  get status(): readonly string[] {
+    return REPORT_STATUSES;
+  }
   readonly locationCheckboxError = signal(false);
   readonly privacyCheckboxError = signal(false);
   protected readonly privacyUrl = signal<string | null>(null);
-  protected readonly preferredCountries = PREFERRED_PHONE_COUNTRIES;
   /** The saved files the picker starts with. */
   protected savedAttachments: Attachment[] = [];
   addressFormGroup = new FormGroup({
