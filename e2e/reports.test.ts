@@ -43,11 +43,11 @@ const isList = (request: Request) =>
 const card = (page: Page, id: number) => page.locator(`[data-testid="report-card"][data-id="${id}"]`);
 
 /** Stores a signed-in user in the key-value store, so the next load restores the session. */
-async function signIn(page: Page, stack: Stack, user: typeof INHABITANT): Promise<void> {
+async function signIn(page: Page, stack: Stack, user: typeof INHABITANT, firstVisit = false): Promise<void> {
   await page.goto(stack.appUrl + '/tabs/news');
   await page.locator('[data-testid="news-list"] card-fragment').first().waitFor();
   await page.evaluate(
-    ([userToken, session]) =>
+    ([userToken, session, first]) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('__orvikaDB');
         open.onerror = () => reject(open.error);
@@ -56,12 +56,12 @@ async function signIn(page: Page, stack: Stack, user: typeof INHABITANT): Promis
           tx.objectStore('keyvaluepairs').put(userToken, 'token');
           tx.objectStore('keyvaluepairs').put(session, 'session');
           // The first-visit notice has its own test; here it would only stand in the way.
-          tx.objectStore('keyvaluepairs').put(false, 'reportsFirstLanding');
+          if (!first) tx.objectStore('keyvaluepairs').put(false, 'reportsFirstLanding');
           tx.oncomplete = () => resolve();
           tx.onerror = () => reject(tx.error);
         };
       }),
-    [user.token, user.session] as const,
+    [user.token, user.session, firstVisit] as const,
   );
 }
 
@@ -69,6 +69,7 @@ async function open(
   stack: Stack,
   path: string,
   user = INHABITANT,
+  firstVisit = false,
 ): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await stack.newPage();
   await context.grantPermissions(['geolocation', 'camera'], { origin: stack.appUrl });
@@ -79,7 +80,7 @@ async function open(
     (url) => url.pathname.startsWith('/maps/api/'),
     (route) => route.abort('connectionrefused'),
   );
-  await signIn(page, stack, user);
+  await signIn(page, stack, user, firstVisit);
   await page.goto(stack.appUrl + path);
   return { page, context };
 }
@@ -119,6 +120,20 @@ describe('reports', () => {
   let stack: Stack;
   before(async () => (stack = await startStack({ DEMO_ORGANISATION_VARIANT: 'open-reports' })));
   after(() => stack?.close());
+
+  test('the first visit shows the "Information" notice once', async () => {
+    const { page, context } = await open(stack, '/tabs/reports', INHABITANT, true);
+    await dismissAlert(
+      page,
+      'Information',
+      'Report damage or defects in the municipality here, with a photo and the location. The municipality will take care of it.',
+    );
+    await card(page, 901).waitFor();
+    await page.reload();
+    await card(page, 901).waitFor();
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    await context.close();
+  });
 
   test('the list shows the reports in their status colours over the map notice', async () => {
     const { page, context } = await open(stack, '/tabs/reports');
