@@ -397,7 +397,7 @@ describe('the reports list without sign-in', () => {
     await notice.locator('button', { hasText: 'OK' }).click();
     await notice.waitFor({ state: 'detached' });
     await page.reload();
-    await page.locator('[data-testid="reports-list"] ion-item').first().waitFor();
+    await page.locator('[data-testid="reports-list"] [data-testid="report-card"]').first().waitFor();
     const stored = await page.evaluate(
       () =>
         new Promise((resolve) => {
