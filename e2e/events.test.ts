@@ -189,7 +189,7 @@ describe('event page', () => {
       await event.locator('[data-testid="event-date-badge"]').waitFor();
       await event.locator('h1', { hasText: 'Dorffest auf dem Schulhausplatz' }).waitFor();
       await event.locator('[data-testid="event-categories"]', { hasText: 'Märkte' }).waitFor();
-      await event.locator('[data-testid="event-info"]', { hasText: 'Reservation on demande' }).waitFor();
+      await event.locator('[data-testid="event-info"]', { hasText: 'Reservation on demand' }).waitFor();
       assert.equal(await event.locator('[data-testid="event-contact"] .event-phone').count(), 2);
       await event.locator('[data-testid="event-similar"] a').nth(1).waitFor();
       // No map key in the demo: the address alone.

@@ -20,12 +20,17 @@ describe('a write the back-end refuses', () => {
       for (const name of ['ionToastDidPresent', 'ionToastWillDismiss'])
         document.addEventListener(name, () => (seen.toastAt![name] ??= performance.now()));
     });
+    await context.grantPermissions(['geolocation'], { origin: stack.appUrl });
+    await context.setGeolocation({ latitude: 47.0507, longitude: 8.3102 });
     await page.goto(stack.appUrl);
     await page.locator('#tab-button-feedback').click();
     const form = page.locator('reports-modal');
     await form.waitFor();
     await form.locator('[data-testid="report-title"] input').fill('Strassenlampe flackert');
     await form.locator('[data-testid="report-description"] textarea').fill('Beim Spielplatz Linde');
+    await form.locator('[data-testid="report-email"] input').fill('anwohner@fennbruck.example');
+    await form.locator('#report-phone').fill('791234567');
+    await form.locator('[data-testid="report-location"].checkbox-checked').waitFor();
     await form.locator('[data-testid="report-consent"]').click();
 
     const firstForm = await form.elementHandle();

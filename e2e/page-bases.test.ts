@@ -82,7 +82,7 @@ function cardOf(page: Page, title: string) {
   return page.locator(NEWS_CARDS, { hasText: title });
 }
 
-// The news list edits in the editor frame; the shops list still uses the form modal.
+// The news list edits in the editor frame; the demo list still uses the form modal.
 const SHOP = '[data-testid="shops-list"] ion-item[data-item-id="1301"]';
 
 /** Requests of one method whose path ends with `path`. */
@@ -111,7 +111,7 @@ describe('item actions on the news list', () => {
   after(() => stack?.close());
 
   test('an editor creates an item through the form modal and the list is reloaded', async () => {
-    const { page, context } = await open(stack, '/tabs/shops', { admin: true });
+    const { page, context } = await open(stack, '/ui-demo/list', { admin: true });
     const create = page.locator('[data-testid="item-create"]');
     await create.waitFor();
     await create.click();
@@ -121,8 +121,8 @@ describe('item actions on the news list', () => {
     await formSettled(page);
     await stack.screenshot(page, 'page-bases-form-new-light');
     await expectAccessible(page, 'item form modal');
-    const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v1/shops'));
-    const reloaded = page.waitForRequest(isListGet('shops'));
+    const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v1/ui-demo-items'));
+    const reloaded = page.waitForRequest(isListGet('ui-demo-items'));
     await form.locator('.layoutModal-accept').click();
     assert.deepEqual((await posted).postDataJSON(), {
       id: null,
@@ -135,8 +135,8 @@ describe('item actions on the news list', () => {
   });
 
   test('an editor edits an item with all its languages and saves it with PUT', async () => {
-    const { page, context } = await open(stack, '/tabs/shops', { admin: true });
-    const loaded = page.waitForResponse((r) => r.url().includes('/v1/shops/1301?'));
+    const { page, context } = await open(stack, '/ui-demo/list', { admin: true });
+    const loaded = page.waitForResponse((r) => r.url().includes('/v1/ui-demo-items/1301?'));
     await page.locator(`${SHOP} .item-edit`).click();
     const response = await loaded;
     assert.match(response.url(), /include=translations/);
@@ -148,8 +148,10 @@ describe('item actions on the news list', () => {
     await title.fill('Öffnungszeiten ab Januar');
     await formSettled(page);
     await stack.screenshot(page, 'page-bases-form-edit-light');
-    const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/v1/shops/1301'));
-    const reloaded = page.waitForRequest(isListGet('shops'));
+    const put = page.waitForRequest(
+      (r) => r.method() === 'PUT' && r.url().endsWith('/v1/ui-demo-items/1301'),
+    );
+    const reloaded = page.waitForRequest(isListGet('ui-demo-items'));
     await form.locator('.layoutModal-accept').click();
     const body = (await put).postDataJSON();
     assert.equal(body.title, 'Öffnungszeiten ab Januar');
@@ -160,7 +162,7 @@ describe('item actions on the news list', () => {
   });
 
   test('the form modal in dark mode', async () => {
-    const { page, context } = await open(stack, '/tabs/shops', { admin: true, dark: true });
+    const { page, context } = await open(stack, '/ui-demo/list', { admin: true, dark: true });
     await page.locator('[data-testid="item-create"]').click();
     await page.locator('placeholder-form-modal [data-testid="item-form-title"]').waitFor();
     await formSettled(page);
@@ -210,8 +212,8 @@ describe('item actions on the news list', () => {
   });
 
   test('a second tap while the form opens is ignored', async () => {
-    const { page, context } = await open(stack, '/tabs/shops', { admin: true });
-    const loads = record(page, 'GET', /\/v1\/shops\/\d+$/);
+    const { page, context } = await open(stack, '/ui-demo/list', { admin: true });
+    const loads = record(page, 'GET', /\/v1\/ui-demo-items\/\d+$/);
     const edit = page.locator(`${SHOP} .item-edit`);
     await edit.click();
     await edit.click({ force: true }).catch(() => undefined);
@@ -277,9 +279,11 @@ describe('an item that cannot be loaded', () => {
   after(() => stack?.close());
 
   test('edit shows the error toast, opens no form and sends nothing', async () => {
-    const { page, context } = await open(stack, '/tabs/shops', { admin: true });
-    const writes = record(page, 'PUT', /\/v1\/shops/);
-    const failed = page.waitForResponse((r) => r.url().includes('/v1/shops/1301?') && r.status() === 500);
+    const { page, context } = await open(stack, '/ui-demo/list', { admin: true });
+    const writes = record(page, 'PUT', /\/v1\/ui-demo-items/);
+    const failed = page.waitForResponse(
+      (r) => r.url().includes('/v1/ui-demo-items/1301?') && r.status() === 500,
+    );
     await page.locator(`${SHOP} .item-edit`).click();
     await failed;
     await page.locator('ion-toast').waitFor();
@@ -393,7 +397,7 @@ describe('the reports list without sign-in', () => {
     await notice.locator('button', { hasText: 'OK' }).click();
     await notice.waitFor({ state: 'detached' });
     await page.reload();
-    await page.locator('[data-testid="reports-list"] ion-item').first().waitFor();
+    await page.locator('[data-testid="reports-list"] [data-testid="report-card"]').first().waitFor();
     const stored = await page.evaluate(
       () =>
         new Promise((resolve) => {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { buildValuesFromEnv } from '../tools/build-values.mjs';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
@@ -12,6 +13,30 @@ const LIST = (request: { url(): string }) =>
   !request.url().includes('favorite=true') &&
   !request.url().includes('id=ne');
 
+const MODULES_ORIGIN = new URL(String(buildValuesFromEnv(process.env, '0.0.0')['cloudModulesBaseUrl']))
+  .origin;
+// The web editor as the frame shows it: one button that reports "saved" to the app.
+const EDITOR_PAGE = `<!doctype html><html lang="en"><head><title>Editor</title></head><body>
+<button id="save" onclick="parent.postMessage({ type: 'mode', value: 'saved' }, '*')">Save</button></body></html>`;
+
+/** Stores the demo user who edits the town hall, as a restored session would. */
+async function signInAsEditor(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('__orvikaDB');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
+          tx.objectStore('keyvaluepairs').put('demo-token-known', 'token');
+          tx.objectStore('keyvaluepairs').put({ id: 12, firstname: 'Anna', lastname: 'Muster' }, 'session');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
 function card(page: Page, id: number) {
   return page.locator(`[data-testid="places-list"] > card-fragment-image[data-id="${id}"]`);
 }
@@ -21,7 +46,11 @@ describe('Places', () => {
   before(async () => (stack = await startStack()));
   after(() => stack?.close());
 
-  async function open(path: string, colorScheme: 'light' | 'dark' = 'light') {
+  async function open(
+    path: string,
+    colorScheme: 'light' | 'dark' = 'light',
+    prepare?: (page: Page, context: BrowserContext) => Promise<void>,
+  ) {
     const { page, context } = await stack.newPage();
     await page.emulateMedia({ colorScheme });
     await page.clock.setFixedTime(MONDAY_TEN);
@@ -31,6 +60,7 @@ describe('Places', () => {
       (url) => url.pathname.startsWith('/maps/api/'),
       (route) => route.abort('connectionrefused'),
     );
+    await prepare?.(page, context);
     await page.goto(stack.appUrl + path);
     return { page, context };
   }
@@ -108,6 +138,51 @@ describe('Places', () => {
     await page.goto(stack.appUrl + '/tabs/places/803');
     await page.locator('[data-testid="place-page"] h1').getByText('Spielplatz Linde').waitFor();
     assert.equal(await page.locator('card-map-component').count(), 0);
+    await context.close();
+  });
+
+  test('the map card goes when the connection drops on the place page', async () => {
+    let dropped!: Promise<unknown>;
+    // The connection drops while the similar places load, after the place itself arrived.
+    const { page, context } = await open('/tabs/places/801', 'light', async (opened, openedContext) => {
+      dropped = opened.waitForEvent('requestfailed', (request) => request.url().includes('id=ne'));
+      await openedContext.route(
+        (url) => url.pathname.endsWith('/places') && url.search.includes('id=ne'),
+        async (route) => {
+          await opened
+            .locator('[data-testid="place-page"] card-map-component')
+            .waitFor({ state: 'attached' });
+          await openedContext.setOffline(true);
+          await route.abort('internetdisconnected');
+        },
+      );
+    });
+    const place = page.locator('[data-testid="place-page"]');
+    await dropped;
+    await place.locator('card-map-component').waitFor({ state: 'detached' });
+    assert.equal(await place.locator('h1').innerText(), 'Gemeindehaus');
+    await context.close();
+  });
+
+  test("an editor's save in the framed editor refreshes the places list", async () => {
+    const { page, context } = await open('/tabs/places');
+    await context.route(
+      (url) => url.origin === MODULES_ORIGIN,
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: EDITOR_PAGE }),
+    );
+    await card(page, 801).waitFor();
+    await signInAsEditor(page);
+    await page.goto(stack.appUrl + '/tabs/places/801');
+    const edit = page.locator('[data-testid="place-page"] [data-testid="place-edit"]');
+    await edit.click();
+    const frame = page.frameLocator('edit-iframe-modal iframe');
+    await frame.locator('#save').waitFor();
+    const src = await page.locator('edit-iframe-modal iframe').getAttribute('src');
+    assert.match(src ?? '', /\/places\/list\/801\?token=demo-token-known$/);
+    const reloaded = page.waitForRequest(LIST);
+    await frame.locator('#save').click();
+    await reloaded;
+    await page.locator('edit-iframe-modal').waitFor({ state: 'detached' });
     await context.close();
   });
 });

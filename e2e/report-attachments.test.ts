@@ -23,12 +23,17 @@ const isReport = (request: Request) => request.method() === 'POST' && request.ur
 
 async function openForm(stack: Stack) {
   const { page, context } = await stack.newPage();
-  await context.grantPermissions(['camera'], { origin: stack.appUrl });
+  await context.grantPermissions(['camera', 'geolocation'], { origin: stack.appUrl });
+  await context.setGeolocation({ latitude: 47.0507, longitude: 8.3102 });
   await page.goto(stack.appUrl);
   await page.locator('#tab-button-feedback').click();
   const form = page.locator('reports-modal');
   await form.locator('fragment-modal-categories mat-select').waitFor();
   await form.locator('[data-testid="report-title"] input').fill('Schlagloch Lindenweg');
+  // Nobody is signed in: the report carries its own contact.
+  await form.locator('[data-testid="report-email"] input').fill('anwohner@fennbruck.example');
+  await form.locator('#report-phone').fill('791234567');
+  await form.locator('[data-testid="report-location"].checkbox-checked').waitFor();
   await form.locator('[data-testid="report-consent"]').click();
   return { page, context, form };
 }
@@ -132,6 +137,9 @@ describe('files and a category in the report form', () => {
       report.categories.map((category: { id: number }) => category.id),
       [31],
     );
+    // The tab bar sends the same report as the reports page: position, texts, no account.
+    assert.deepEqual(report.position, { lat: 47.0507, lng: 8.3102 });
+    assert.deepEqual(report.translations, [{ title: 'Schlagloch Lindenweg', content: null }]);
     await page.locator('ion-toast .toast-message', { hasText: 'Successful update' }).waitFor();
     await context.close();
   });

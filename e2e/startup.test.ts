@@ -50,7 +50,7 @@ describe('start-up against a working back-end', () => {
   });
 
   test('shows the vendor text over the app text', async () => {
-    const page = await openApp(stack, '/tabs/shops/999999');
+    const page = await openApp(stack, '/ui-demo/list/999999');
     const alert = page.locator('[role="alert"]', { hasText: 'Something went wrong' });
     await alert.waitFor();
     assert.equal((await alert.innerText()).trim(), 'Something went wrong, please try again later');

@@ -182,11 +182,16 @@ describe('tab bar with links', () => {
 
   test('the "#reports" tab opens the form and the report reaches the back-end', async () => {
     const { page, context } = await openApp(stack);
+    await context.grantPermissions(['geolocation'], { origin: stack.appUrl });
+    await context.setGeolocation({ latitude: 47.0507, longitude: 8.3102 });
     await page.locator('#tab-button-feedback').click();
     const form = page.locator('reports-modal');
     await form.waitFor();
     await form.locator('[data-testid="report-title"] input').fill('Strassenlampe flackert');
     await form.locator('[data-testid="report-description"] textarea').fill('Beim Spielplatz Linde');
+    await form.locator('[data-testid="report-email"] input').fill('anwohner@fennbruck.example');
+    await form.locator('#report-phone').fill('791234567');
+    await form.locator('[data-testid="report-location"].checkbox-checked').waitFor();
     await form.locator('[data-testid="report-consent"]').click();
     await stack.screenshot(page, 'tabs-report-form');
     await expectAccessibleInBothSchemes(page, 'report form');
@@ -195,12 +200,23 @@ describe('tab bar with links', () => {
     );
     const answered = page.waitForResponse((response) => response.url().endsWith('/v1/reports'));
     await form.locator('[data-testid="report-send"]').click();
-    assert.deepEqual((await posted).postDataJSON(), {
-      title: 'Strassenlampe flackert',
-      description: 'Beim Spielplatz Linde',
-      categories: [],
-      attachments: [],
-    });
+    const body = (await posted).postDataJSON();
+    assert.deepEqual(
+      {
+        title: body.title,
+        content: body.content,
+        categories: body.categories,
+        attachments: body.attachments,
+        position: body.position,
+      },
+      {
+        title: 'Strassenlampe flackert',
+        content: 'Beim Spielplatz Linde',
+        categories: [],
+        attachments: [],
+        position: { lat: 47.0507, lng: 8.3102 },
+      },
+    );
     assert.equal((await answered).status(), 201);
     const toast = page.locator('ion-toast .toast-message');
     await toast.waitFor();

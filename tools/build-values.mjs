@@ -17,7 +17,7 @@ export const BUILD_VARIABLES = [
   ['APP_CLOUD_MODULES_URL', 'cloudModulesBaseUrl', 'https://modules.fennbruck.example', 'text'],
   ['APP_LINK_HOST', 'appLinkHost', 'app.fennbruck.example', 'text'],
   ['APP_SHORT_LINK_HOST', 'shortLinkHost', 'go.fennbruck.example', 'text'],
-  ['APP_ASSET_HOST', 'assetHost', '', 'text'],
+  ['APP_ASSET_HOST', 'assetHost', '/assets', 'text'],
   ['APP_WEB_MAP_PAGE', 'webMapPage', 'https://maps.fennbruck.example/?q=', 'text'],
   ['APP_GEOCODING_HOST', 'geocodingHost', 'http://127.0.0.1:3000', 'text'],
   ['APP_DEFAULT_MAP_KEY', 'defaultMapKey', '', 'text'],
@@ -27,13 +27,14 @@ export const BUILD_VARIABLES = [
   ['APP_SUPPORT_EMAIL', 'supportEmail', 'support@orvika.example', 'text'],
   ['APP_MAKER_WEBSITE', 'makerWebsite', 'https://orvika.example', 'text'],
   ['APP_TIME_ZONE', 'timeZone', 'Europe/Zurich', 'text'],
-  ['APP_MAP_CENTER', 'mapCenter', '47.05,8.31', 'text'],
+  ['APP_DEFAULT_MAP_CENTER', 'defaultMapCenter', '47.05,8.31', 'text'],
   [
     'APP_SAVED_ADDRESSES',
     'savedAddresses',
     '[{"title":"Zuhause","address":"Seestrasse 12, 6000 Fennbruck"},{"title":"Arbeit","address":"Seestrasse 12, 6000 Fennbruck"}]',
     'text',
   ],
+  ['APP_CURRENCY', 'currency', 'CHF', 'text'],
 ];
 
 export function buildValuesFromEnv(env, packageVersion) {

@@ -16,6 +16,11 @@ export const routes: Routes = [
     loadComponent: () => import('./shell/ui-demo/ui-demo.page').then((m) => m.UiDemoPage),
   },
   {
+    // Generic list and item pages with their form modal, used by the browser tests.
+    path: 'ui-demo/list',
+    loadChildren: () => import('./shell/ui-demo/ui-demo-list.module').then((m) => m.UiDemoListModule),
+  },
+  {
     // Developer page of the item fragments, used by the browser tests.
     path: 'ui-demo/fragments',
     loadComponent: () =>

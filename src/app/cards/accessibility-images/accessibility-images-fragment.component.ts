@@ -55,7 +55,8 @@ export interface AccessibilityBlock {
     .not-controlled {
       margin: 4px 0 0;
       font-size: 12px;
-      color: var(--ion-color-step-600, #666);
+      // Dimmed from the text colour, so it stays readable on light and dark cards.
+      color: color-mix(in srgb, currentColor 72%, transparent);
     }
   `,
 })

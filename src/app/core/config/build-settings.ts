@@ -27,8 +27,8 @@ export interface BuildSettings {
   supportEmail: string;
   /** The app maker's website, behind the logo at the foot of the more page. */
   makerWebsite: string;
-  /** Map centre "lat,lng" where the organisation gives no position. */
-  mapCenter: string;
+  /** Map centre "lat,lng" when the organisation has no position. */
+  defaultMapCenter: string;
   /** Saved addresses of the ride-sharing search, a JSON list of {title, address}. */
   savedAddresses: string;
 }
@@ -46,7 +46,7 @@ export const BuildSettingsValues: BuildSettings = {
   googleAuthority: buildValues.googleAuthority,
   supportEmail: buildValues.supportEmail,
   makerWebsite: buildValues.makerWebsite,
-  mapCenter: buildValues.mapCenter,
+  defaultMapCenter: buildValues.defaultMapCenter,
   savedAddresses: buildValues.savedAddresses,
 };
 

@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { ORVI_IS_PRODUCTION } from '../config/tokens';
-import { isAllowedAddress } from './trusted-address';
+import { ORVI_BASE_URL, ORVI_IS_PRODUCTION } from '../config/tokens';
+import { isAllowedAddress, originOf } from './trusted-address';
 
 export type UrlType = 'image' | 'iframe';
 
@@ -12,10 +12,16 @@ export class GetUrlTypePipe implements PipeTransform {
   private readonly _sanitizer = inject(DomSanitizer);
   private readonly _production = inject(ORVI_IS_PRODUCTION, { optional: true }) ?? true;
   private readonly _appOrigin = inject(DOCUMENT).location?.origin ?? null;
+  private readonly _backendOrigin = originOf(inject(ORVI_BASE_URL, { optional: true }));
 
   /** Resolves "image" when the address loads as an image, "iframe" when it does not (or may not be loaded). */
   transform(url: string | null | undefined): Promise<UrlType> {
-    const policy = { production: this._production, appOrigin: this._appOrigin, allowDataImage: true };
+    const policy = {
+      production: this._production,
+      appOrigin: this._appOrigin,
+      backendOrigin: this._backendOrigin,
+      allowDataImage: true,
+    };
     if (!isAllowedAddress(url, policy)) return Promise.resolve('iframe');
     const address = this._sanitizer.sanitize(
       SecurityContext.RESOURCE_URL,

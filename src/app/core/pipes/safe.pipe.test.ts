@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
-import { ORVI_IS_PRODUCTION } from '../config/tokens';
+import { ORVI_BASE_URL, ORVI_IS_PRODUCTION } from '../config/tokens';
 import { SafePipe } from './safe.pipe';
 
 /** The pipe in a build with that flag, served from `origin` (the test page's own when not given). */
@@ -68,6 +68,22 @@ describe('safe', () => {
       expect(pipe.transform(address, 'url')).toBe('');
       expect(used(pipe.transform(address, 'resourceUrl'), SecurityContext.RESOURCE_URL)).toBe('');
       expect(pipe.transform(address, 'styleUrl')).toBe('');
+    });
+
+    it('trusts plain http on the back-end it talks to, and only there', () => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: DOCUMENT, useValue: { location: { origin: 'https://app.example' } } },
+          { provide: ORVI_IS_PRODUCTION, useValue: true },
+          { provide: ORVI_BASE_URL, useValue: 'http://127.0.0.1:3000/v1' },
+        ],
+      });
+      const onBackend = TestBed.runInInjectionContext(() => new SafePipe());
+      const own = 'http://127.0.0.1:3000/v1/pictures/market.svg';
+      expect(used(onBackend.transform(own, 'url'), SecurityContext.URL)).toBe(own);
+      expect(onBackend.transform('http://127.0.0.1:4000/a.png', 'url')).toBe('');
+      expect(onBackend.transform('http://evil.example/a.png', 'url')).toBe('');
     });
 
     it('refuses image data as a frame address', () => {

@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
-import { ORVI_IS_PRODUCTION } from '../config/tokens';
-import { AddressPolicy, isAllowedAddress } from './trusted-address';
+import { ORVI_BASE_URL, ORVI_IS_PRODUCTION } from '../config/tokens';
+import { AddressPolicy, isAllowedAddress, originOf } from './trusted-address';
 
 /** How a value is to be used by the view. */
 export type SafeKind = 'html' | 'style' | 'script' | 'url' | 'resourceUrl' | 'styleUrl';
@@ -12,14 +12,15 @@ const STYLE_ADDRESS = /url\(\s*(["']?)([^"')]*)\1\s*\)|(["'])([^"']*)\3/gi;
 
 /**
  * Marks a value as trusted for the view. Values from the back-end pass only when safe to:
- * HTML is sanitised first, addresses must be https (http outside production), relative or
- * the app's own; anything else gives the empty text.
+ * HTML is sanitised first, addresses must be https (http outside production), relative, or
+ * the app's or the back-end's own; anything else gives the empty text.
  */
 @Pipe({ name: 'safe' })
 export class SafePipe implements PipeTransform {
   private readonly _sanitizer = inject(DomSanitizer);
   private readonly _production = inject(ORVI_IS_PRODUCTION, { optional: true }) ?? true;
   private readonly _appOrigin = inject(DOCUMENT).location?.origin ?? null;
+  private readonly _backendOrigin = originOf(inject(ORVI_BASE_URL, { optional: true }));
 
   /** The value trusted for `kind`, or the empty text when it is missing or not safe; throws for an unknown kind. */
   transform(value: string | number | null | undefined, kind: SafeKind | string): SafeValue | '' {
@@ -73,6 +74,7 @@ export class SafePipe implements PipeTransform {
     const policy: AddressPolicy = {
       production: this._production,
       appOrigin: this._appOrigin,
+      backendOrigin: this._backendOrigin,
       allowDataImage,
     };
     return isAllowedAddress(address, policy);

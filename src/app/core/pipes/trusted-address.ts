@@ -9,6 +9,8 @@ export interface AddressPolicy {
   production: boolean;
   /** The app's own origin; absolute addresses on it are the app's own files. */
   appOrigin?: string | null;
+  /** The back-end's origin: the build chose it, so its files pass over whatever scheme it speaks. */
+  backendOrigin?: string | null;
   /** Whether a data address holding an image may pass (never for frames). */
   allowDataImage?: boolean;
 }
@@ -23,7 +25,7 @@ function parseAbsolute(address: string): URL | null {
 
 /**
  * Whether an address from outside may be handed to the view without sanitising:
- * `https:` (and `http:` outside production), relative paths, the app's own origin,
+ * `https:` (and `http:` outside production), relative paths, the app's and the back-end's origin,
  * and image data where allowed. Anything else (`javascript:`, `file:` ...) is refused.
  */
 export function isAllowedAddress(address: unknown, policy: AddressPolicy): address is string {
@@ -40,7 +42,11 @@ export function isAllowedAddress(address: unknown, policy: AddressPolicy): addre
     case 'https:':
       return true;
     case 'http:':
-      return !policy.production || isOwnAddress(parsed, policy.appOrigin);
+      return (
+        !policy.production ||
+        isOwnAddress(parsed, policy.appOrigin) ||
+        isOwnAddress(parsed, policy.backendOrigin)
+      );
     case 'data:':
       return !!policy.allowDataImage && DATA_IMAGE.test(address.trim());
     default:
@@ -54,4 +60,11 @@ function isOwnAddress(parsed: URL, appOrigin: string | null | undefined): boolea
   const origin = appOrigin.toLowerCase();
   const href = parsed.href.toLowerCase();
   return parsed.origin === appOrigin || href.startsWith(`${origin}/`) || href.startsWith(`blob:${origin}/`);
+}
+
+/** The origin of an absolute address, or null. */
+export function originOf(address: string | null | undefined): string | null {
+  if (!address) return null;
+  const parsed = parseAbsolute(address);
+  return parsed && parsed.origin !== 'null' ? parsed.origin : null;
 }

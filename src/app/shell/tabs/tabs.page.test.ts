@@ -200,8 +200,23 @@ describe('TabsPage', () => {
     expect(toasts).toEqual([['error', 'SOMETHING_WENT_WRONG', 2000]]);
     expect(TestBed.inject(SnackbarService).showSnackBar).not.toHaveBeenCalled();
     expect(modals.opened.map((props) => props['draft'])).toEqual([undefined, draft]);
-    // The form only hands data back once its consent box was ticked.
-    expect(modals.opened.map((props) => props['consentGiven'])).toEqual([false, true]);
+    expect(modals.opened.map((props) => props['keptOffline'])).toEqual([false, false]);
+  });
+
+  it('opens an unsent report again until it goes through', async () => {
+    const { page, modals, http } = setUp();
+    const draft = { title: 'Lamp broken', content: 'Linden way' };
+    modals.answers.push(draft);
+    const failing = page.openReportModal(tabOf(page, 'feedback'));
+    (await vi.waitFor(() => http.expectOne(`${API}/reports`))).error(new ProgressEvent('error'));
+    await failing;
+    // Closed without sending: the next tap opens the same report.
+    modals.answers.push(draft);
+    const retried = page.openReportModal(tabOf(page, 'feedback'));
+    (await vi.waitFor(() => http.expectOne(`${API}/reports`))).flush({ attributes: { id: 8 } });
+    await retried;
+    await page.openReportModal(tabOf(page, 'feedback'));
+    expect(modals.opened.map((props) => props['draft'])).toEqual([undefined, draft, draft, undefined]);
   });
 
   it('reports a report form that cannot open instead of leaving the rejection unhandled', async () => {

@@ -128,33 +128,42 @@ export class TabsPage implements OnInit {
 
   /**
    * Runs the report form and posts what it returns. A failed post shows one toast and
-   * opens the form again with the entered data, so nothing typed is lost.
+   * opens the form again with everything entered; an unsent report waits in memory.
    */
-  async openReportModal(tab: PluginListEntry, draft?: ReportDraft): Promise<void> {
+  async openReportModal(tab: PluginListEntry, draft?: ReportDraft, keptOffline = false): Promise<void> {
     const privacyPolicyUrl = this._organisation.availablePlugins$.value[tab.id]?.privacyPolicy;
     // The form and the modal code load on first use, not with the tab bar.
-    const [{ ModalController }, { ReportsModalComponent, REPORT_FORM_TITLE }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
-      import('../../plugins/maps/reports/reports-modal/reports-modal.component'),
-    ]);
+    const [{ ModalController }, { ReportsModalComponent, REPORT_FORM_TITLE }, { ReportDrafts, isOffline }] =
+      await Promise.all([
+        import('@ionic/angular/modal-controller'),
+        import('../../plugins/maps/reports/reports-modal/reports-modal.component'),
+        import('../../plugins/maps/reports/report-drafts'),
+      ]);
+    const drafts = this._injector.get(ReportDrafts);
     const modal = await this._injector.get(ModalController).create({
       component: ReportsModalComponent,
-      // A draft comes back only from a form that was sent, so its consent had been given.
-      componentProps: { action: 'new', privacyPolicyUrl, draft, consentGiven: !!draft },
+      componentProps: {
+        action: 'new',
+        privacyPolicyUrl,
+        draft: draft ?? drafts.unsent ?? undefined,
+        keptOffline,
+      },
       // The dialog sits in the modal's shadow root, out of reach of a label reference.
       htmlAttributes: { 'aria-label': this._translate.instant(REPORT_FORM_TITLE) },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<ReportDraft>();
     if (!data) return;
+    drafts.keep(data);
     this._tabsService.endpoint = '/reports';
     const saved = await this._tabsService.updateAttributes(data);
     if (saved) {
+      drafts.clear();
       void this._snackbar.showSnackBar('success', 'SUCCESSFULL_UPDATE', REPORT_TOAST_MS);
       return;
     }
     void this._snackbar.showSnackBar('error', 'SOMETHING_WENT_WRONG', REPORT_TOAST_MS);
-    await this.openReportModal(tab, data);
+    await this.openReportModal(tab, data, isOffline(this._status.internetStatus$.value));
   }
 
   protected isSelected(tab: PluginListEntry): boolean {

@@ -12,4 +12,8 @@ export class FakeMapLibraryLoader implements MapLibraryLoader {
     if (this.outcome === 'hang') return new Promise(() => undefined);
     return Promise.resolve(this.libraries);
   }
+
+  importLibrary(name: string): Promise<any> {
+    return Promise.resolve({ name });
+  }
 }

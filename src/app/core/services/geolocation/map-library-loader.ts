@@ -27,6 +27,14 @@ export class GoogleMapLibraryLoader implements MapLibraryLoader {
     );
     return { maps, geocoding, places, core };
   }
+
+  /** One more library through the same loader, once `load` has set it up. */
+  async importLibrary(name: string): Promise<any> {
+    if (!this._loader) throw new Error('map libraries not loaded');
+    return (await this._loader).importLibrary(
+      name as Parameters<typeof import('@googlemaps/js-api-loader').importLibrary>[0],
+    );
+  }
 }
 
 /** Loads the map provider's web libraries; one for the whole app. */
@@ -34,4 +42,6 @@ export class GoogleMapLibraryLoader implements MapLibraryLoader {
 export abstract class MapLibraryLoader {
   /** Resolves with the four libraries; rejects when any of them fails. */
   abstract load(key: string): Promise<MapLibraries>;
+  /** One more library by name; rejects before `load` or when it fails. */
+  abstract importLibrary(name: string): Promise<any>;
 }

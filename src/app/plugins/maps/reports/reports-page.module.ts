@@ -1,16 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { placeholderItem, placeholderList } from '../../shared/placeholder-routes';
 import { providePluginList } from '../../../cards/provide-plugin-list';
+import { OrviMediaService } from '../../../core/services/media/orvi-media.service';
+import { REPORTS_CONFIG, REPORTS_ENDPOINT } from './report';
 
 const routes: Routes = [
-  placeholderList('reports', '/reports', '', { firstLandingText: 'REPORTS_DESCRIPTION' }),
-  placeholderItem('reports', '/reports', ':id'),
+  { path: '', loadComponent: () => import('./reports-page/reports.page').then((m) => m.ReportsPage) },
+  {
+    path: ':id',
+    loadChildren: () => import('./report-page/report-page.module').then((m) => m.ReportPageModule),
+  },
 ];
 
 /** The defect-reports feature, below "reports" of the tab, more and container routes. */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
-  providers: providePluginList({ id: 'reports' }, '/reports'),
+  providers: [OrviMediaService, ...providePluginList(REPORTS_CONFIG, REPORTS_ENDPOINT)],
 })
 export class ReportsPageModule {}

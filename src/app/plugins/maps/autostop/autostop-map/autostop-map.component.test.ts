@@ -28,7 +28,7 @@ function setUp(organisationPosition: unknown = { lat: 46.9, lng: 7.4 }) {
         provide: OrviOrganisationService,
         useValue: { attributes$: new BehaviorSubject({ position: organisationPosition }) },
       },
-      { provide: BUILD_SETTINGS, useValue: { ...BuildSettingsValues, mapCenter: '46.5,6.6' } },
+      { provide: BUILD_SETTINGS, useValue: { ...BuildSettingsValues, defaultMapCenter: '46.5,6.6' } },
     ],
   });
   // No map provider in the tests: the map view itself needs its libraries.

@@ -47,7 +47,7 @@ export class AutostopMapComponent extends MapLayoutBaseDirective {
   protected readonly position = signal<LatLng | null>(null);
   /** The first centre only: binding a moving centre would pull the map back on every change. */
   protected readonly center: LatLng = latLngOf(inject(OrviOrganisationService).attributes$.value?.position) ??
-    parseLatLng(inject(BUILD_SETTINGS).mapCenter) ?? { lat: 0, lng: 0 };
+    parseLatLng(inject(BUILD_SETTINGS).defaultMapCenter) ?? { lat: 0, lng: 0 };
   protected readonly options: google.maps.MapOptions = {
     mapId: this.geolocationService.mapId,
     streetViewControl: false,

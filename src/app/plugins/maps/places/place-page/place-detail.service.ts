@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { CategorizedPageService } from '../../../../cards/categorized-page.service';
+import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout-content-config';
 import { ApiEnvelope } from '../../../../core/base/api-envelope';
 import { ApiParameters } from '../../../../core/models/api-parameters';
 import { buildQueryString } from '../../../../core/query/build-query-string';
@@ -23,8 +24,16 @@ export function similarPlacesQuery(place: Place): ApiParameters {
 /** The place page's own list service: one place and its similar places, never the list's copy. */
 @Injectable()
 export class PlaceDetailService extends CategorizedPageService<Place> {
+  // The places list of the module above: an edit saved here has to show there.
+  private readonly _placesList = inject(LAYOUT_CONTENT_CONFIG, { skipSelf: true, optional: true });
+
   override async init(): Promise<null> {
     return null;
+  }
+
+  /** Reloads the places list, which this page's own list never shows. */
+  override async refresh(): Promise<void> {
+    await this._placesList?.refresh();
   }
 
   /** GET of the place in the stored language; null when it failed. */

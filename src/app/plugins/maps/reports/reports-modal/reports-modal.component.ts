@@ -1,146 +1,359 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { PhoneInputComponent } from '../../../../auth/library/phone/phone-input.component';
 import { FragmentModalAttachmentsSmComponent } from '../../../../cards/attachments/fragment-modal-attachments-sm/fragment-modal-attachments-sm.component';
 import { FragmentModalCategoriesComponent } from '../../../../cards/fragment-modal-categories/fragment-modal-categories.component';
-import { Attachment, AttachmentRef } from '../../../../core/models/attachment';
-import { Category } from '../../../../core/models/category';
+import { Position } from '../../../../core/bridges/location.bridge';
+import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
+import { ModalService } from '../../../../core/modal/modal.service';
+import { AuthorizationRequest } from '../../../../core/modals/authorization-request-modal/authorization-request';
+import { AuthorizationRequestModalComponent } from '../../../../core/modals/authorization-request-modal/authorization-request-modal.component';
+import { Attachment } from '../../../../core/models/attachment';
+import { SessionUser } from '../../../../core/models/session-user';
+import { GeolocationService } from '../../../../core/services/geolocation/geolocation.service';
+import { OpenLinkService } from '../../../../core/services/open-link/open-link.service';
 import { OrviOrganisationService } from '../../../../core/services/organisation/orvi-organisation.service';
-import { ModalFormBase } from '../../../../layouts/modal-form-base/modal-form-base';
+import { SessionService } from '../../../../core/services/session/session.service';
+import { SnackbarService } from '../../../../core/services/snackbar/snackbar.service';
+import { LayoutModalComponent } from '../../../../layouts/layout-modal/layout-modal.component';
+import { REPORT_STATUSES, Report } from '../report';
+import { reverseGeocode } from '../report-geocoding';
+import { StagedAttachmentsModalForm } from '../staged-attachments-modal-form';
+import { ReportStatusSelectComponent } from './report-status-select.component';
 
-/** What the report form hands back. */
-export interface ReportDraft {
-  title: string;
-  description: string;
-  /** Zero or one category. */
-  categories?: Category[];
-  /** The uploaded and kept files. */
-  attachments?: AttachmentRef[];
-}
+/** What the report form closes with, and what a failed send hands back to it. */
+export type ReportDraft = Record<string, any>;
 
-/** Translation key of the form's title, which also names the modal dialog. */
-export const REPORT_FORM_TITLE = 'NEW_REPORT';
+/** Translation key of the form's title for a new report, which also names the modal dialog. */
+export const REPORT_FORM_TITLE = 'REPORTS';
 
-/** A privacy link is shown only when it is a web address. */
+/** The consent asked for when the location box is not ticked. */
+export const LOCATION_CONSENT: AuthorizationRequest = {
+  icon: 'location_on',
+  description: 'SHARE_LOCATION_EXPLANATION',
+  continueButtonText: 'ACCEPT',
+  cancelButtonText: 'NOT_NOW',
+};
+
+const CONTACT_FIELDS = ['firstname', 'email', 'phone'] as const;
+
+/** A link opens only when it is a web address. */
 function webLink(url: unknown): string | null {
   return typeof url === 'string' && /^https?:\/\//i.test(url.trim()) ? url.trim() : null;
 }
 
 /**
- * The report form: a short stand-in with a title, a description, one category and files.
- * Sending uploads the staged files first; when one fails the form stays open to try again.
+ * The report form: category, contact, title, text, files, the position and the consent. It
+ * uploads the files, writes changed contact data into the account and closes with the report
+ * body; its opener sends it.
  */
 @Component({
   selector: 'reports-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    ReactiveFormsModule,
     IonButton,
-    IonContent,
+    IonCheckbox,
     IonInput,
     IonTextarea,
-    IonCheckbox,
-    IonFooter,
     TranslatePipe,
+    LayoutModalComponent,
+    OrviIconComponent,
+    PhoneInputComponent,
     FragmentModalCategoriesComponent,
     FragmentModalAttachmentsSmComponent,
+    ReportStatusSelectComponent,
   ],
+  providers: [ModalService],
+  host: { '[style.--current]': '"var(--reports, var(--default))"' },
   templateUrl: './reports-modal.component.html',
-  styles: `
-    // The organisation colour is too dark to read as link text on the dark background.
-    :host-context(.dark-mode) .reportsModal-privacy a {
-      color: color-mix(in srgb, var(--default) 45%, #fff);
-    }
-  `,
+  styleUrl: './reports-modal.component.scss',
 })
-export class ReportsModalComponent extends ModalFormBase {
+export class ReportsModalComponent extends StagedAttachmentsModalForm {
   private readonly _organisation = inject(OrviOrganisationService);
+  private readonly _sessionService = inject(SessionService);
+  private readonly _geolocation = inject(GeolocationService);
+  private readonly _openLink = inject(OpenLinkService);
+  private readonly _snackbar = inject(SnackbarService);
+  private readonly _translateService = inject(TranslateService);
+  private _geocoder: any = undefined;
+  private _values: ReportDraft = {};
 
-  // Inputs: the modal controller sets its properties through the input API.
-  /** Privacy link; without one the "reports" entry's link, without any no consent is asked. */
-  readonly privacyPolicyUrl = input<string>();
-  /** What the user entered before, when the form is opened again after a failed send. */
-  readonly draft = input<ReportDraft>();
-  /** Whether the privacy consent was given for the draft; a refused send must not clear it. */
-  readonly consentGiven = input(false);
+  /** The privacy terms; without them the "reports" entry's, without any no box. */
+  readonly privacyPolicyUrl = input<string | null | undefined>();
+  /** A body that was not sent: the form starts from it instead of the report. */
+  readonly draft = input<ReportDraft | null | undefined>();
+  /** Whether the draft is back because the device was offline. */
+  readonly keptOffline = input(false);
 
-  protected readonly titleKey = REPORT_FORM_TITLE;
-  protected readonly title = signal('');
-  protected readonly description = signal('');
-  protected readonly consent = signal(false);
-  protected readonly privacyLink = signal<string | null>(null);
-  protected readonly sending = signal(false);
-  protected readonly canSave = computed(
-    () => !!this.title().trim() && (!this.privacyLink() || this.consent()) && !this.sending(),
+  /** The session user at opening. */
+  readonly session: SessionUser | null = this._sessionService.attributes$.value;
+  /** Whether the account holds a first name and an e-mail or a phone, shown instead of inputs. */
+  readonly haveCredentials = signal(
+    !!this.session?.firstname && !!(this.session?.email || this.session?.phone),
   );
-  /** The files of the draft, shown as saved tiles; the picker removes from this list. */
+  /** The four states in the select's order. */
+  get status(): readonly string[] {
+    return REPORT_STATUSES;
+  }
+  readonly locationCheckboxError = signal(false);
+  readonly privacyCheckboxError = signal(false);
+  protected readonly privacyUrl = signal<string | null>(null);
+  /** The saved files the picker starts with. */
   protected savedAttachments: Attachment[] = [];
+  addressFormGroup = new FormGroup({
+    name: new FormControl<string | null>(null),
+    streetNumber: new FormControl<string | null>(null),
+    route: new FormControl<string | null>(null),
+    locality: new FormControl<string | null>(null),
+    postalCode: new FormControl<string | null>(null),
+    country: new FormControl<string | null>(null),
+  });
 
-  protected override _extendedOnInit(): void {
-    this.privacyLink.set(
+  constructor() {
+    super();
+    // E-mail and phone are required while their inputs are shown.
+    effect(() => {
+      const shown = !this.haveCredentials();
+      if (this.loadingForm) return;
+      for (const name of ['email', 'phone']) {
+        const control = this.itemForm.get(name);
+        if (!control) continue;
+        const validators: ValidatorFn[] = shown ? [Validators.required] : [];
+        control.setValidators(validators);
+        control.updateValueAndValidity();
+      }
+    });
+  }
+
+  /** The record the form shows: the report, or the failed body when it came back. */
+  protected get report(): Report {
+    return (this.attributes() ?? {}) as Report;
+  }
+
+  protected get isEdit(): boolean {
+    return this.action() === 'edit';
+  }
+
+  protected override async _formatForModal(attributes: Report | null | undefined): Promise<Report> {
+    return { ...(attributes ?? {}), ...(this.draft() ?? {}) };
+  }
+
+  protected override _createItemForm(report: ReportDraft): FormGroup {
+    this._values = report ?? {};
+    this.privacyUrl.set(
       webLink(this.privacyPolicyUrl()) ??
         webLink(this._organisation.availablePlugins$.value['reports']?.privacyPolicy),
     );
     const draft = this.draft();
-    if (draft) {
-      this.title.set(draft.title ?? '');
-      this.description.set(draft.description ?? '');
-      this.consent.set(this.consentGiven());
-    }
-    super._extendedOnInit();
-  }
-
-  protected override _createItemForm(): FormGroup {
-    const draft = this.draft();
-    this.savedAttachments = (draft?.attachments ?? []).map((reference) => ({ ...reference }));
-    return new FormGroup({
-      categories: new FormControl<Category | null>(draft?.categories?.[0] ?? null),
+    const session = this.session;
+    this.savedAttachments = (report['attachments'] ?? []).map((entry: Attachment) => ({ ...entry }));
+    const controls: Record<string, FormControl> = {};
+    if (report['id'] !== undefined && report['id'] !== null) controls['id'] = new FormControl(report['id']);
+    Object.assign(controls, {
+      firstname: new FormControl(draft?.['firstname'] ?? session?.firstname ?? null),
+      lastname: new FormControl(draft?.['lastname'] ?? session?.lastname ?? null),
+      email: new FormControl(draft?.['email'] ?? session?.email ?? null),
+      phone: new FormControl(draft?.['phone'] ?? session?.phone ?? null),
+      title: new FormControl(report['title'] ?? null, Validators.required),
+      content: new FormControl(report['content'] ?? null),
+      categories: new FormControl(report['categories']?.[0] ?? null),
+      published: new FormControl(report['published']),
+      currentStatus: new FormControl(report['currentStatus'] ?? 'new'),
+      attachments: new FormControl(this.savedAttachments),
+      address: new FormControl(report['address'] ?? null),
+      position: new FormControl(report['position'] ?? null),
+      // The place id is only trusted when the position step of this form found it.
+      googlePlaceId: new FormControl(draft?.['googlePlaceId'] ?? ''),
+      shareLocation: new FormControl(!!draft?.['shareLocation'], Validators.requiredTrue),
     });
+    return new FormGroup(controls);
   }
 
-  /** The report to send, once every staged file is uploaded; null while one is left behind. */
-  protected override async _formatForApi(value: {
-    categories?: Category | null;
-  }): Promise<ReportDraft | null> {
-    const picker = this.fragmentModalAttachments();
-    let attachments: AttachmentRef[] = this.savedAttachments;
-    if (picker) {
-      attachments = await picker.service.doStagedAttachment();
-      if (picker.service.hasFailedUploads) return null;
+  protected override _onFormInitialized(): void {
+    const source = this._values['addressComponents'] ?? {};
+    for (const [name, control] of Object.entries(this.addressFormGroup.controls))
+      control.setValue(source[name] ?? null);
+    this.itemForm.addControl('addressComponents', this.addressFormGroup);
+    if (this.privacyUrl())
+      this.itemForm.addControl(
+        'privacyCheckbox',
+        new FormControl(!!this.draft()?.['privacyCheckbox'], Validators.requiredTrue),
+      );
+    const shareLocation = this.itemForm.get('shareLocation')!;
+    if (this._geolocation.userPosition) {
+      shareLocation.setValue(true);
+      return;
     }
-    return {
-      title: this.title().trim(),
-      description: this.description().trim(),
-      categories: value.categories ? [value.categories] : [],
-      attachments,
-    };
+    this._geolocation.getUserPosition(false).then(
+      () => shareLocation.setValue(true),
+      () => undefined,
+    );
+  }
+
+  protected get hasPrivacyBox(): boolean {
+    return !!this.itemForm.get('privacyCheckbox');
+  }
+
+  /** Opens the account's contact inputs for the rest of this form. */
+  protected editCredentials(): void {
+    this.haveCredentials.set(false);
+  }
+
+  protected openPrivacy(event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    const url = this.privacyUrl();
+    if (url) this._openLink.openBrowser(url);
+  }
+
+  protected onStatusChange(status: string): void {
+    this.itemForm.get('currentStatus')?.setValue(status);
+  }
+
+  /** Each change of the location box: without a position yet, the device is asked for one. */
+  checkLocationAccess(): void {
+    this.locationCheckboxError.set(!this.itemForm.get('shareLocation')?.value);
+    if (this.itemForm.get('position')?.value) return;
+    this._geolocation.getUserPosition(false).catch(() => undefined);
+  }
+
+  protected onPrivacyChange(): void {
+    this.privacyCheckboxError.set(!this.itemForm.get('privacyCheckbox')?.value);
+  }
+
+  /** The header's check button on an invalid form: shows the errors and asks for the position. */
+  override async showInvalideInput(): Promise<void> {
+    this.itemForm.markAllAsTouched();
+    const shareLocation = this.itemForm.get('shareLocation')!;
+    if (shareLocation.value) return;
+    const modal = await this.modalCtrl.create({
+      component: AuthorizationRequestModalComponent,
+      cssClass: 'authorization-request-modal',
+      componentProps: { attributes: LOCATION_CONSENT },
+      htmlAttributes: { 'aria-label': await firstValueFrom(this._translateService.get('SHARE_LOCATION')) },
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss();
+    if (data !== undefined || role !== undefined) return;
+    shareLocation.setValue(true);
+    await this.saveReport();
+  }
+
+  /** Checks the boxes and the fields, finds the position when needed, then prepares the body. */
+  async saveReport(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.itemForm.markAllAsTouched();
+    const locationMissing = !this.itemForm.get('shareLocation')?.value;
+    const privacy = this.itemForm.get('privacyCheckbox');
+    this.locationCheckboxError.set(locationMissing);
+    this.privacyCheckboxError.set(!!privacy && !privacy.value);
+    if (locationMissing || (privacy && !privacy.value) || this.itemForm.invalid) {
+      this.loading = false;
+      return;
+    }
+    if (!this.itemForm.get('position')?.value && !(await this._addLocation())) {
+      this.loading = false;
+      return;
+    }
+    await this.acceptChange();
+  }
+
+  /** The device's position into the form, with its address; false when there is none. */
+  protected async _addLocation(): Promise<boolean> {
+    let position: Position | null = this._geolocation.userPosition;
+    if (!position) {
+      try {
+        position = await this._geolocation.getUserPosition(false);
+      } catch {
+        return false;
+      }
+    }
+    if (!position) {
+      // Access was granted but the device found no fix: say so rather than send without one.
+      this._snackbar.showSnackBar('error', 'POSITION_UNAVAILABLE');
+      return false;
+    }
+    await this._patchAndAccept(position);
+    return true;
+  }
+
+  protected async _patchAndAccept(position: Position): Promise<void> {
+    this.itemForm.get('position')?.setValue({ lat: position.lat, lng: position.lng });
+    await this.setAddress(position);
+  }
+
+  /** The address at the position from the map libraries' geocoder; any failure leaves the fields. */
+  async setAddress(position: Position): Promise<void> {
+    if (this._geocoder === undefined) {
+      const Geocoder = this._geolocation.google?.geocoding?.Geocoder;
+      try {
+        this._geocoder = Geocoder ? new Geocoder() : null;
+      } catch {
+        this._geocoder = null;
+      }
+    }
+    const found = await reverseGeocode(this._geocoder, position);
+    if (!found) return;
+    this.itemForm.get('address')?.setValue(found.address, { emitEvent: false });
+    this.itemForm.get('googlePlaceId')?.setValue(found.googlePlaceId, { emitEvent: false });
+    this.addressFormGroup.patchValue(found.components, { emitEvent: false });
+  }
+
+  /**
+   * Uploads the staged files, shapes the body, moves the contact data into the account and
+   * closes with the body. A file that did not upload keeps the form open, marked for a retry.
+   */
+  override async acceptChange(): Promise<void> {
+    this.loading = true;
+    try {
+      const raw = this.itemForm.getRawValue();
+      let body: ReportDraft = { ...raw, categories: [raw.categories] };
+      body = await this._defaultFormatForApi(body);
+      if (this.fragmentModalAttachments()?.service.hasFailedUploads) {
+        this.loading = false;
+        return;
+      }
+      body = await this._extendedFormatForApi(body);
+      this.loading = false;
+      await this.modalCtrl.dismiss(body, this.action());
+    } catch (error) {
+      console.warn('Report form: report not prepared', error instanceof Error ? error.message : error);
+      this.loading = false;
+    }
+  }
+
+  protected override async _extendedFormatForApi(body: ReportDraft): Promise<ReportDraft> {
+    if (!body['categories']?.[0]) body['categories'] = [];
+    body['translations'] = [{ title: body['title'], content: body['content'] }];
+    const session = this._sessionService.attributes$.value;
+    // Without an account record nothing could hold the contact data: it stays with the report.
+    if (session?.id === undefined || session?.id === null) return body;
+    const record: SessionUser = { ...session };
+    let changed = false;
+    for (const field of CONTACT_FIELDS) {
+      const value = body[field];
+      if (value !== null && value !== undefined && value !== '' && value !== session[field]) {
+        record[field] = value;
+        changed = true;
+      }
+      delete body[field];
+    }
+    if (changed) {
+      const saved = await this._sessionService.updateAttributes(record);
+      if (!saved) console.warn('Report form: contact data not saved in the account');
+    }
+    return body;
   }
 
   protected close(): void {
     void this.closeModal();
-  }
-
-  protected async save(): Promise<void> {
-    if (!this.canSave() || this.loadingForm) return;
-    this.sending.set(true);
-    try {
-      const report = await this._formatForApi(this.itemForm.getRawValue());
-      if (report) await this.modalCtrl.dismiss(report, this.action() ?? 'new');
-    } finally {
-      this.sending.set(false);
-    }
   }
 }

@@ -1,0 +1,111 @@
+import type { RouteModule } from '../context';
+import { collectionRoutes } from '../collection';
+import { loadFixture } from '../fixtures';
+import { type Item, translate } from '../list-query';
+
+interface Assortment {
+  categories: { id: number; title: string; color?: string; colorContrast?: string; iconName?: string }[];
+  items: (Item & { categoryId?: number | null })[];
+}
+
+type Query = Record<string, string | undefined>;
+
+/** A copy whose picture paths on this server ("/v1/...") are absolute: thumbnail and accessibility marks. */
+function withAbsolutePictures(item: Item, origin: string): Item {
+  const absolute = (path: unknown) =>
+    typeof path === 'string' && path.startsWith('/') ? origin + path : path;
+  const thumbnail = item['thumbnail'] as Record<string, unknown> | undefined;
+  const accessibility = item['accessibility'] as { categories?: Record<string, unknown>[] } | undefined;
+  return {
+    ...item,
+    ...(thumbnail && {
+      thumbnail: {
+        ...thumbnail,
+        path: absolute(thumbnail['path']),
+        optimizedPath: absolute(thumbnail['optimizedPath'] ?? thumbnail['path']),
+      },
+    }),
+    ...(accessibility?.categories && {
+      accessibility: {
+        ...accessibility,
+        categories: accessibility.categories.map((entry) => ({
+          ...entry,
+          imageUrl: absolute(entry['imageUrl']),
+        })),
+      },
+    }),
+  };
+}
+
+// The list answers "is_open" from each shop's fixture flag. DEMO_ITEM_LOAD=fail fails GET of one
+// shop; DEMO_SHOP_CATEGORIES=fail fails the item categories of every shop.
+const shops: RouteModule = (api, context) => {
+  const list = collectionRoutes(api, '/shops', 'shops', {
+    failRecordLoad: context.switch('item_load') === 'fail',
+    visibleTo: (item, request) => withAbsolutePictures(item, `${request.protocol}://${request.host}`),
+  });
+  const assortments = loadFixture<Record<string, Assortment>>('shops-assortment');
+  const failCategories = context.switch('shop_categories') === 'fail';
+  const orders: { shopId: string; body: unknown }[] = [];
+
+  const assortmentOf = (id: string): Assortment | null => {
+    if (!list.some((shop) => String(shop.id) === id)) return null;
+    return assortments[id] ?? { categories: [], items: [] };
+  };
+
+  api.get('/shops/:id/items', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const assortment = assortmentOf(id);
+    if (!assortment) return reply.code(404).send({ message: 'NOT_FOUND' });
+    const origin = `${request.protocol}://${request.host}`;
+    const lang = (request.query as Query)['lang'];
+    const shown = (item: Item) => withAbsolutePictures(translate(item, lang), origin);
+    const groups = assortment.categories
+      .map((category) => ({
+        id: category.id,
+        category: category.title,
+        items: assortment.items.filter((item) => item.categoryId === category.id).map(shown),
+      }))
+      .filter((group) => group.items.length);
+    const rest = assortment.items.filter((item) => item.categoryId === null || item.categoryId === undefined);
+    if (rest.length)
+      groups.push({ id: '' as unknown as number, category: 'uncategorized', items: rest.map(shown) });
+    return { items: groups };
+  });
+
+  api.get('/shops/:id/items/categories', async (request, reply) => {
+    if (failCategories) return reply.code(500).send({ message: 'SOMETHING_WENT_WRONG' });
+    const { id } = request.params as { id: string };
+    const assortment = assortmentOf(id);
+    if (!assortment) return reply.code(404).send({ message: 'NOT_FOUND' });
+    return {
+      items: assortment.categories.map((category) => ({
+        ...category,
+        count: assortment.items.filter((item) => item.categoryId === category.id).length,
+      })),
+    };
+  });
+
+  api.get('/shops/:id/items/:itemId', async (request, reply) => {
+    const { id, itemId } = request.params as { id: string; itemId: string };
+    const item = assortmentOf(id)?.items.find((entry) => String(entry.id) === itemId);
+    if (!item) return reply.code(404).send({ message: 'NOT_FOUND' });
+    const lang = (request.query as Query)['lang'];
+    return {
+      attributes: withAbsolutePictures(translate(item, lang), `${request.protocol}://${request.host}`),
+    };
+  });
+
+  api.post('/shops/:id/orders', async (request, reply) => {
+    const { id } = request.params as { id: string };
+    if (!assortmentOf(id)) return reply.code(404).send({ message: 'NOT_FOUND' });
+    const body = request.body as { items?: unknown; note?: unknown } | null;
+    if (!body || !Array.isArray(body.items) || typeof (body.note ?? '') !== 'string') {
+      return reply.code(400).send({ message: 'INVALID_BODY' });
+    }
+    orders.push({ shopId: id, body });
+    return reply.code(201).send({ attributes: { id: orders.length } });
+  });
+};
+
+export default shops;
