@@ -27,6 +27,8 @@ export const BUILD_VARIABLES = [
   ['APP_SUPPORT_EMAIL', 'supportEmail', 'support@orvika.example', 'text'],
   ['APP_MAKER_WEBSITE', 'makerWebsite', 'https://orvika.example', 'text'],
   ['APP_TIME_ZONE', 'timeZone', 'Europe/Zurich', 'text'],
+  ['APP_OSM_TILES', 'osmTileTemplate', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png', 'text'],
+  ['APP_SATELLITE_HOST', 'satelliteHost', 'https://server.arcgisonline.com', 'text'],
 ];
 
 export function buildValuesFromEnv(env, packageVersion) {

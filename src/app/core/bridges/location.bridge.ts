@@ -15,19 +15,20 @@ export const WATCH_TIMEOUT_MS = 30000;
 /** The location plugin; on the web the plugin falls back to the browser's geolocation. */
 @Injectable()
 export class CapacitorLocationBridge implements LocationBridge {
+  // Wrapped: a promise that resolves with the plugin's proxy asks it for `then`, which the web build refuses.
   private _plugin() {
-    return import('@capacitor/geolocation').then((m) => m.Geolocation);
+    return import('@capacitor/geolocation').then((m) => ({ plugin: m.Geolocation }));
   }
 
   /** The current fix with high accuracy; rejects when there is none. */
   async getCurrentPosition(): Promise<Position> {
-    const fix = await (await this._plugin()).getCurrentPosition({ enableHighAccuracy: true });
+    const fix = await (await this._plugin()).plugin.getCurrentPosition({ enableHighAccuracy: true });
     return { lat: fix.coords.latitude, lng: fix.coords.longitude };
   }
 
   /** Starts a watch with high accuracy; resolves with its id, rejects when it cannot start. */
   async watchPosition(callback: PositionCallback): Promise<string> {
-    const plugin = await this._plugin();
+    const { plugin } = await this._plugin();
     return plugin.watchPosition({ enableHighAccuracy: true, timeout: WATCH_TIMEOUT_MS }, (fix) => {
       const coords = fix?.coords;
       callback(coords ? { lat: coords.latitude, lng: coords.longitude } : null);
@@ -36,7 +37,7 @@ export class CapacitorLocationBridge implements LocationBridge {
 
   /** Ends a watch. */
   async clearWatch(id: string): Promise<void> {
-    await (await this._plugin()).clearWatch({ id });
+    await (await this._plugin()).plugin.clearWatch({ id });
   }
 }
 

@@ -27,6 +27,10 @@ export interface BuildSettings {
   supportEmail: string;
   /** The app maker's website, behind the logo at the foot of the more page. */
   makerWebsite: string;
+  /** Tile address of the street map, with {z}, {x} and {y}. */
+  osmTileTemplate: string;
+  /** Scheme and host of the satellite-imagery tile service. */
+  satelliteHost: string;
 }
 
 export const BuildSettingsValues: BuildSettings = {
@@ -42,6 +46,8 @@ export const BuildSettingsValues: BuildSettings = {
   googleAuthority: buildValues.googleAuthority,
   supportEmail: buildValues.supportEmail,
   makerWebsite: buildValues.makerWebsite,
+  osmTileTemplate: buildValues.osmTileTemplate,
+  satelliteHost: buildValues.satelliteHost,
 };
 
 /** The build's outside addresses, injectable so tests can give others. */
