@@ -4,6 +4,7 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  HostListener,
   NgModule,
   OnChanges,
   SimpleChanges,
@@ -49,6 +50,7 @@ const WAYPOINT_SHEET_PX = 150;
 })
 export class LayoutMapComponent extends MapLayoutBaseDirective implements OnChanges, AfterViewInit {
   private readonly _changeDetector = inject(ChangeDetectorRef);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** The list service of the page's module. */
   readonly service = inject(LAYOUT_CONTENT_CONFIG, { optional: true });
 
@@ -69,6 +71,7 @@ export class LayoutMapComponent extends MapLayoutBaseDirective implements OnChan
   _watchingCallbackId: string | null = null;
   protected readonly locating = toSignal(this.geolocationService.loading$, { initialValue: false });
   private _destroyed = false;
+  private _resizeObserver?: ResizeObserver;
 
   constructor() {
     super();
@@ -87,7 +90,21 @@ export class LayoutMapComponent extends MapLayoutBaseDirective implements OnChan
   }
 
   ngAfterViewInit(): void {
+    if (typeof ResizeObserver !== 'undefined') {
+      this._resizeObserver = new ResizeObserver(() => this._measureBottom());
+      this._resizeObserver.observe(this._host.nativeElement);
+    }
     this.initOpenLayerService();
+  }
+
+  /** The tab bar below the layout hides part of the viewport: the sheet peeks out above it. */
+  @HostListener('window:resize')
+  protected _measureBottom(): void {
+    const host = this._host.nativeElement;
+    const box = host.getBoundingClientRect();
+    if (!box.height) return;
+    const covered = Math.max(0, window.innerHeight - box.bottom);
+    host.style.setProperty('--tile-map-covered', `${covered}px`);
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -154,6 +171,7 @@ export class LayoutMapComponent extends MapLayoutBaseDirective implements OnChan
 
   protected override _extendedDestroy(): void {
     this._destroyed = true;
+    this._resizeObserver?.disconnect();
     const id = this._watchingCallbackId;
     this._watchingCallbackId = null;
     void this.geolocationService.stopWatching(id);
