@@ -99,7 +99,7 @@ describe('more page', () => {
         await list
           .locator('[data-testid="plugin-list-row"]')
           .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-id'))),
-        ['reports', 'faq', 'waste', 'council', 'tourism', 'openings', 'contacts', 'autostop'],
+        ['reports', 'faq', 'waste', 'council', 'tourism', 'openings', 'contacts', 'autostop', 'hikes'],
       );
       assert.equal(
         await list.locator('[data-id="reports"] .pluginList-description').innerText(),

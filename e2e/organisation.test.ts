@@ -41,7 +41,7 @@ describe('organisation of Fennbruck', () => {
       '--webcams': '#0369a1',
       '--shops': '',
       '--leisure': '',
-      '--hikes': '',
+      '--hikes': '#4d7c0f',
     };
     for (const [name, value] of Object.entries(expected))
       assert.equal(await rootVariable(page, name), value, name);

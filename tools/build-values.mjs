@@ -35,6 +35,8 @@ export const BUILD_VARIABLES = [
     'text',
   ],
   ['APP_CURRENCY', 'currency', 'CHF', 'text'],
+  ['APP_OSM_TILES', 'osmTileTemplate', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png', 'text'],
+  ['APP_SATELLITE_HOST', 'satelliteHost', 'https://server.arcgisonline.com', 'text'],
 ];
 
 export function buildValuesFromEnv(env, packageVersion) {

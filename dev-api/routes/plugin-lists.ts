@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import { collectionRoutes } from '../collection';
 
 // Resources of the plugins whose pages are still placeholder lists; each fixture has its name.
-const RESOURCES = ['hikes', 'ui-demo-items'];
+const RESOURCES = ['ui-demo-items'];
 
 // DEMO_ITEM_LOAD=fail: GET of one record answers 500 here too.
 const pluginLists: RouteModule = (api, context) => {

@@ -31,6 +31,10 @@ export interface BuildSettings {
   defaultMapCenter: string;
   /** Saved addresses of the ride-sharing search, a JSON list of {title, address}. */
   savedAddresses: string;
+  /** Tile address of the street map, with {z}, {x} and {y}. */
+  osmTileTemplate: string;
+  /** Scheme and host of the satellite-imagery tile service. */
+  satelliteHost: string;
 }
 
 export const BuildSettingsValues: BuildSettings = {
@@ -48,6 +52,8 @@ export const BuildSettingsValues: BuildSettings = {
   makerWebsite: buildValues.makerWebsite,
   defaultMapCenter: buildValues.defaultMapCenter,
   savedAddresses: buildValues.savedAddresses,
+  osmTileTemplate: buildValues.osmTileTemplate,
+  satelliteHost: buildValues.satelliteHost,
 };
 
 /** The build's outside addresses, injectable so tests can give others. */

@@ -32,6 +32,9 @@ const NOT_KEYS = new Set([
   'EEEE',
   // A Unicode normal form.
   'NFD',
+  // The tile map's base layer types.
+  'OSM',
+  'XYZ',
 ]);
 
 /** Upper-case words joined by "_", as the app's keys are written. */

@@ -191,14 +191,14 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
 
   /** Keeps the list as the offline copy under the page id. */
   protected override _storeValue(items: T[]): Promise<void> {
-    return this._storage.set(this._key(), items);
+    return this._storage.set(this._listKey(), items);
   }
 
   /** A failed request shows what is loaded, else the stored copy (a missing copy is an empty page). */
   protected override async _getStoredValue(): Promise<T[]> {
     if (this.items?.length) return this.items;
     try {
-      const stored = await this._storage.get<T[]>(this._key());
+      const stored = await this._storage.get<T[]>(this._listKey());
       this.items = [];
       return this._populateItems(Array.isArray(stored) ? stored : []);
     } catch {
@@ -228,7 +228,7 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
    */
   private async _showStoredCopy(): Promise<void> {
     const [items, favorites] = await Promise.all([
-      this._storage.get<T[]>(this._key()),
+      this._storage.get<T[]>(this._listKey()),
       this._storage.get<T[]>(this._key('Favorite')),
     ]).catch(() => [null, null]);
     if (Array.isArray(items) && items.length && this.items$.value === this.skeletonItems) {
@@ -247,6 +247,11 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
       console.warn('not existing');
       this.onIsFirstLanding$.next(true);
     }
+  }
+
+  /** Key of the list's offline copy; the page id unless a subclass keeps its list apart. */
+  protected _listKey(): string {
+    return this._key();
   }
 
   private _key(suffix = ''): string {

@@ -1,17 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { placeholderItem, placeholderList } from '../../shared/placeholder-routes';
+import { placeholderItem } from '../../shared/placeholder-routes';
 import { providePluginList } from '../../../cards/provide-plugin-list';
+import { HIKES_ENDPOINT } from './hike';
+import { HIKES_LIST_CONFIG } from './hikes-config';
 
 const routes: Routes = [
-  placeholderList('hikes', '/hikes'),
-  placeholderList('hikes', '/hikes', 'map'),
-  placeholderItem('hikes', '/hikes', ':id'),
+  { path: '', loadComponent: () => import('./hiking-page/hiking.page').then((m) => m.HikingPage) },
+  { path: 'map', loadChildren: () => import('./hikes-map/hikes-map.module').then((m) => m.HikesMapModule) },
+  placeholderItem('hikes', HIKES_ENDPOINT, ':id'),
 ];
 
 /** The hikes feature, below "hikes" of the tab, more and container routes. */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
-  providers: providePluginList({ id: 'hikes' }, '/hikes'),
+  providers: providePluginList(HIKES_LIST_CONFIG, HIKES_ENDPOINT),
 })
 export class HikesPageModule {}
