@@ -20,11 +20,10 @@ import { OrviAddressPlaceFragmentComponent } from '../../../../cards/address/orv
 import { CardComponent } from '../../../../cards/card/card.component';
 import { CategorizedPageService } from '../../../../cards/categorized-page.service';
 import { OrviContactFragmentComponent } from '../../../../cards/contact/orvi-contact-fragment.component';
-import { DetailCategoryTreeComponent } from '../../../../cards/detail-cards/detail-category-tree.component';
+import { DetailDescriptionComponent } from '../../../../cards/detail-cards/detail-description.component';
 import { DetailContactButtonsComponent } from '../../../../cards/detail-cards/detail-contact-buttons.component';
 import { DetailImageToggleComponent } from '../../../../cards/detail-cards/detail-image-toggle.component';
 import { OrviOpeningsComponent } from '../../../../cards/openings/orvi-openings.component';
-import { TextContainerComponent } from '../../../../cards/text-container/text-container.component';
 import { SELECTED_LANGUAGE } from '../../../../core/config/constants';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { Category } from '../../../../core/models/category';
@@ -72,7 +71,7 @@ export function isUncategorized(group: ShopItemGroup): boolean {
   selector: 'page-shop',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DetailCategoryTreeComponent,
+    DetailDescriptionComponent,
     DetailContactButtonsComponent,
     DetailImageToggleComponent,
     RouterLink,
@@ -83,7 +82,6 @@ export function isUncategorized(group: ShopItemGroup): boolean {
     ChildPageHeaderComponent,
     SimilarItemsComponent,
     CardComponent,
-    TextContainerComponent,
     OrviAddressPlaceFragmentComponent,
     OrviOpeningsComponent,
     OrviContactFragmentComponent,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -10,12 +9,11 @@ import { AccessibilityImagesFragmentComponent } from '../../../../cards/accessib
 import { CardMapComponent } from '../../../../cards/address/card-map.component';
 import { CardComponent } from '../../../../cards/card/card.component';
 import { OrviContactFragmentComponent } from '../../../../cards/contact/orvi-contact-fragment.component';
-import { DetailCategoryTreeComponent } from '../../../../cards/detail-cards/detail-category-tree.component';
+import { DetailDescriptionComponent } from '../../../../cards/detail-cards/detail-description.component';
 import { DetailContactButtonsComponent } from '../../../../cards/detail-cards/detail-contact-buttons.component';
 import { DetailImageToggleComponent } from '../../../../cards/detail-cards/detail-image-toggle.component';
 import { DetailSimilarSectionComponent } from '../../../../cards/detail-cards/detail-similar-section.component';
 import { OrviOpeningsComponent } from '../../../../cards/openings/orvi-openings.component';
-import { TextContainerComponent } from '../../../../cards/text-container/text-container.component';
 import { SELECTED_LANGUAGE } from '../../../../core/config/constants';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { Category } from '../../../../core/models/category';
@@ -57,7 +55,7 @@ export function placeSections(place: Place, online: boolean) {
   selector: 'page-place',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DetailCategoryTreeComponent,
+    DetailDescriptionComponent,
     DetailContactButtonsComponent,
     DetailSimilarSectionComponent,
     DetailImageToggleComponent,
@@ -65,14 +63,12 @@ export function placeSections(place: Place, online: boolean) {
     ChildPageHeaderComponent,
     CardComponent,
     CardMapComponent,
-    TextContainerComponent,
     OrviOpeningsComponent,
     OrviContactFragmentComponent,
     AccessibilityImagesFragmentComponent,
     OrviIconComponent,
     TranslatePipe,
     IonContent,
-    IonButton,
   ],
   host: { '[style.--current]': 'color' },
   templateUrl: './place.page.html',
