@@ -12,19 +12,18 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { contract, expand } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AccessibilityImagesFragmentComponent } from '../../../../cards/accessibility-images/accessibility-images-fragment.component';
 import { OrviAddressPlaceFragmentComponent } from '../../../../cards/address/orvi-address-place-fragment.component';
 import { CardComponent } from '../../../../cards/card/card.component';
 import { CategorizedPageService } from '../../../../cards/categorized-page.service';
 import { OrviContactFragmentComponent } from '../../../../cards/contact/orvi-contact-fragment.component';
+import { DetailDescriptionComponent } from '../../../../cards/detail-cards/detail-description.component';
+import { DetailContactButtonsComponent } from '../../../../cards/detail-cards/detail-contact-buttons.component';
+import { DetailImageToggleComponent } from '../../../../cards/detail-cards/detail-image-toggle.component';
 import { OrviOpeningsComponent } from '../../../../cards/openings/orvi-openings.component';
-import { TextContainerComponent } from '../../../../cards/text-container/text-container.component';
 import { SELECTED_LANGUAGE } from '../../../../core/config/constants';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { Category } from '../../../../core/models/category';
@@ -72,6 +71,9 @@ export function isUncategorized(group: ShopItemGroup): boolean {
   selector: 'page-shop',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DetailDescriptionComponent,
+    DetailContactButtonsComponent,
+    DetailImageToggleComponent,
     RouterLink,
     ShopHeaderComponent,
     ShopCategoriesNavComponent,
@@ -80,7 +82,6 @@ export function isUncategorized(group: ShopItemGroup): boolean {
     ChildPageHeaderComponent,
     SimilarItemsComponent,
     CardComponent,
-    TextContainerComponent,
     OrviAddressPlaceFragmentComponent,
     OrviOpeningsComponent,
     OrviContactFragmentComponent,
@@ -89,7 +90,6 @@ export function isUncategorized(group: ShopItemGroup): boolean {
     TranslatePipe,
     IonContent,
     IonButton,
-    IonIcon,
   ],
   host: { '[style.--current]': 'color' },
   templateUrl: './shop.page.html',
@@ -146,11 +146,6 @@ export class ShopPage extends DetailPageBase {
   protected readonly contactCard = { ...this.locationCard, id: 'contact' };
   protected readonly similarCard = { id: 'similar', cardType: 'shops' };
   protected readonly isUncategorized = isUncategorized;
-
-  constructor() {
-    super();
-    addIcons({ expand, contract });
-  }
 
   /** Each entry loads the shop, its item categories and its groups afresh. */
   ionViewWillEnter(): void {

@@ -3,10 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { contract, expand } from 'ionicons/icons';
 import { takeUntil } from 'rxjs';
 import { CardMapComponent } from '../../../../cards/address/card-map.component';
 import { OrviAttachmentsAudioFragmentComponent } from '../../../../cards/attachments/audio/orvi-attachments-audio-fragment.component';
@@ -16,6 +13,9 @@ import { CardComponent } from '../../../../cards/card/card.component';
 import { contactName } from '../../../../cards/contact/contact';
 import { OrviEmailsFragmentComponent } from '../../../../cards/contact/orvi-emails-fragment.component';
 import { OrviPhonesFragmentComponent } from '../../../../cards/contact/orvi-phones-fragment.component';
+import { DetailCategoryTreeComponent } from '../../../../cards/detail-cards/detail-category-tree.component';
+import { DetailImageToggleComponent } from '../../../../cards/detail-cards/detail-image-toggle.component';
+import { DetailSimilarSectionComponent } from '../../../../cards/detail-cards/detail-similar-section.component';
 import { TextContainerComponent } from '../../../../cards/text-container/text-container.component';
 import { SELECTED_LANGUAGE } from '../../../../core/config/constants';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
@@ -28,7 +28,6 @@ import { OpenLinkService } from '../../../../core/services/open-link/open-link.s
 import { OrviStatusService } from '../../../../core/status/orvi-status.service';
 import { ChildPageHeaderComponent } from '../../../../layouts/child-page-header/child-page-header.component';
 import { DateCardComponent } from '../../../../layouts/fragments/date-card/date-card.component';
-import { SimilarItemsComponent } from '../../../../layouts/fragments/similar-items/similar-items.component';
 import { HeaderComponent } from '../../../../layouts/headers/header/header.component';
 import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout-content-config';
 import { DetailPageBase } from '../../../../layouts/page-bases/detail-page-base';
@@ -51,10 +50,12 @@ import {
   selector: 'page-event',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DetailCategoryTreeComponent,
+    DetailSimilarSectionComponent,
+    DetailImageToggleComponent,
     HeaderComponent,
     ChildPageHeaderComponent,
     DateCardComponent,
-    SimilarItemsComponent,
     CardComponent,
     CardMapComponent,
     TextContainerComponent,
@@ -68,7 +69,6 @@ import {
     TranslatePipe,
     IonContent,
     IonButton,
-    IonIcon,
   ],
   host: { '[style.--current]': 'color' },
   templateUrl: './event.page.html',
@@ -102,11 +102,6 @@ export class EventPage extends DetailPageBase {
   });
   protected readonly infoCard = { id: 'information', cardType: 'events' };
   protected readonly contactButtons = { custom: true };
-
-  constructor() {
-    super();
-    addIcons({ expand, contract });
-  }
 
   protected override _doSubscription(): void {
     // The id is the parameter of the route this page's module is loaded under.

@@ -1,20 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { contract, expand } from 'ionicons/icons';
 import { firstValueFrom, takeUntil } from 'rxjs';
 import { AccessibilityImagesFragmentComponent } from '../../../../cards/accessibility-images/accessibility-images-fragment.component';
 import { CardMapComponent } from '../../../../cards/address/card-map.component';
 import { CardComponent } from '../../../../cards/card/card.component';
 import { OrviContactFragmentComponent } from '../../../../cards/contact/orvi-contact-fragment.component';
+import { DetailDescriptionComponent } from '../../../../cards/detail-cards/detail-description.component';
+import { DetailContactButtonsComponent } from '../../../../cards/detail-cards/detail-contact-buttons.component';
+import { DetailImageToggleComponent } from '../../../../cards/detail-cards/detail-image-toggle.component';
+import { DetailSimilarSectionComponent } from '../../../../cards/detail-cards/detail-similar-section.component';
 import { OrviOpeningsComponent } from '../../../../cards/openings/orvi-openings.component';
-import { TextContainerComponent } from '../../../../cards/text-container/text-container.component';
 import { SELECTED_LANGUAGE } from '../../../../core/config/constants';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { Category } from '../../../../core/models/category';
@@ -22,7 +21,6 @@ import { OpenLinkService } from '../../../../core/services/open-link/open-link.s
 import { SessionService } from '../../../../core/services/session/session.service';
 import { OrviStatusService } from '../../../../core/status/orvi-status.service';
 import { ChildPageHeaderComponent } from '../../../../layouts/child-page-header/child-page-header.component';
-import { SimilarItemsComponent } from '../../../../layouts/fragments/similar-items/similar-items.component';
 import { HeaderComponent } from '../../../../layouts/headers/header/header.component';
 import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout-content-config';
 import { DetailPageBase } from '../../../../layouts/page-bases/detail-page-base';
@@ -57,20 +55,20 @@ export function placeSections(place: Place, online: boolean) {
   selector: 'page-place',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DetailDescriptionComponent,
+    DetailContactButtonsComponent,
+    DetailSimilarSectionComponent,
+    DetailImageToggleComponent,
     HeaderComponent,
     ChildPageHeaderComponent,
-    SimilarItemsComponent,
     CardComponent,
     CardMapComponent,
-    TextContainerComponent,
     OrviOpeningsComponent,
     OrviContactFragmentComponent,
     AccessibilityImagesFragmentComponent,
     OrviIconComponent,
     TranslatePipe,
     IonContent,
-    IonButton,
-    IonIcon,
   ],
   host: { '[style.--current]': 'color' },
   templateUrl: './place.page.html',
@@ -112,11 +110,6 @@ export class PlacePage extends DetailPageBase {
     editorButtons: { custom: true },
     userButtons: { custom: true },
   };
-
-  constructor() {
-    super();
-    addIcons({ expand, contract });
-  }
 
   protected override _doSubscription(): void {
     const idRoute = this._route.snapshot.paramMap.has('id')

@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { contract, expand } from 'ionicons/icons';
 import { takeUntil } from 'rxjs';
 import { CardMapComponent } from '../../../../cards/address/card-map.component';
 import { CardComponent } from '../../../../cards/card/card.component';
 import { OrviPhonesFragmentComponent } from '../../../../cards/contact/orvi-phones-fragment.component';
+import { DetailContactButtonsComponent } from '../../../../cards/detail-cards/detail-contact-buttons.component';
+import { DetailImageToggleComponent } from '../../../../cards/detail-cards/detail-image-toggle.component';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { OpenLinkService } from '../../../../core/services/open-link/open-link.service';
 import { OrviStatusService } from '../../../../core/status/orvi-status.service';
@@ -32,6 +30,8 @@ export function reportIdOf(raw: string | null | undefined): string | null {
   selector: 'page-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DetailContactButtonsComponent,
+    DetailImageToggleComponent,
     HeaderComponent,
     ChildPageHeaderComponent,
     CardComponent,
@@ -40,8 +40,6 @@ export function reportIdOf(raw: string | null | undefined): string | null {
     OrviIconComponent,
     TranslatePipe,
     IonContent,
-    IonButton,
-    IonIcon,
   ],
   host: { '[style.--current]': 'color' },
   templateUrl: './report.page.html',
@@ -66,11 +64,6 @@ export class ReportPage extends DetailPageBase {
     editorButtons: { custom: true },
     userButtons: { custom: true },
   };
-
-  constructor() {
-    super();
-    addIcons({ expand, contract });
-  }
 
   protected override _doSubscription(): void {
     const idRoute = this._route.snapshot.paramMap.has('id')

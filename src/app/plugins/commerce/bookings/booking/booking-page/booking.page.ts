@@ -5,15 +5,13 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { contract, expand } from 'ionicons/icons';
 import { distinctUntilChanged, filter, map, startWith, takeUntil } from 'rxjs';
 import { OrviAttachmentsFileComponent } from '../../../../../cards/attachments/file/orvi-attachments-file.component';
 import { CardMapComponent } from '../../../../../cards/address/card-map.component';
 import { CardComponent } from '../../../../../cards/card/card.component';
 import { OrviContactFragmentComponent } from '../../../../../cards/contact/orvi-contact-fragment.component';
+import { DetailImageToggleComponent } from '../../../../../cards/detail-cards/detail-image-toggle.component';
 import { TextContainerComponent } from '../../../../../cards/text-container/text-container.component';
 import { SELECTED_LANGUAGE } from '../../../../../core/config/constants';
 import { OrviIconComponent } from '../../../../../core/icons/orvi-icon.component';
@@ -44,6 +42,7 @@ import {
   selector: 'booking-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DetailImageToggleComponent,
     ReactiveFormsModule,
     HeaderComponent,
     ChildPageHeaderComponent,
@@ -58,7 +57,6 @@ import {
     TranslatePipe,
     IonContent,
     IonButton,
-    IonIcon,
     IonCheckbox,
   ],
   providers: [BookingDetailService],
@@ -97,11 +95,6 @@ export class BookingPage extends DetailPageBase {
   readonly session = signal<SessionUser | null>(null);
   readonly allowCurrentUserBooking = signal(false);
   private _id: number | null = null;
-
-  constructor() {
-    super();
-    addIcons({ expand, contract });
-  }
 
   protected override _extendedOnInit(): void {
     this.attributes.set(bookingPlaceholder());
