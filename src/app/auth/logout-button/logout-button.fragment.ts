@@ -35,7 +35,7 @@ export function isUnknownUser(user: SessionUser): boolean {
       (click)="isUserUnknown() ? logout() : logout(true)"
     >
       @if (loading()) {
-        <ion-spinner name="crescent" class="logoutButton-spinner" />
+        <ion-spinner [attr.aria-label]="'LOADING' | translate" name="crescent" class="logoutButton-spinner" />
       } @else {
         <orvi-icon [svgIcon]="isUserUnknown() ? 'phonelink_erase' : 'logout'" aria-hidden="true" />
       }

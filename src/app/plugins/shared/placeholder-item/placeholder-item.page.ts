@@ -74,7 +74,7 @@ const SIMILAR_LIMIT = 6;
       }
       <div class="ion-padding">
         @if (loading()) {
-          <ion-spinner name="crescent" />
+          <ion-spinner [attr.aria-label]="'LOADING' | translate" name="crescent" />
         } @else if (!item()) {
           <p role="alert">{{ 'SOMETHING_WENT_WRONG' | translate }}</p>
         } @else {
