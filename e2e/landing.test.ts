@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 
 const RESIDENT = {
@@ -18,24 +19,6 @@ async function openApp(stack: Stack, path = '/', colorScheme: 'light' | 'dark' =
   });
   await page.goto(stack.appUrl + path);
   return page;
-}
-
-/** Writes entries into the app's key-value store (the app must have opened it once). */
-function storeEntries(page: Page, entries: Record<string, unknown>): Promise<void> {
-  return page.evaluate(
-    (values) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          for (const [key, value] of Object.entries(values)) tx.objectStore('keyvaluepairs').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    entries,
-  );
 }
 
 function storedToken(page: Page): Promise<unknown> {

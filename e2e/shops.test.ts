@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { storeEntries } from './support/app-store';
 import { CLOUD_MODULES } from './support/module-hosts';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
@@ -29,24 +30,6 @@ const isList = (request: Request) => {
 
 function card(page: Page, id: number) {
   return page.locator(`[data-testid="shops-list"] > card-fragment-image[data-id="${id}"]`);
-}
-
-/** Writes key-value store entries as the app's store keeps them. */
-async function store(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (values) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          for (const [key, value] of Object.entries(values)) tx.objectStore('keyvaluepairs').put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    entries,
-  );
 }
 
 const line = (id: number, title: string, price: number, quantity: number) => ({
@@ -82,7 +65,7 @@ describe('Shops', () => {
     if (options.admin || options.basket) {
       await page.goto(stack.appUrl + '/tabs/news');
       await page.locator('[data-testid="tab-bar"]').waitFor();
-      await store(page, {
+      await storeEntries(page, {
         ...(options.admin ? { token: ADMIN.token, session: ADMIN.session } : {}),
         ...options.basket,
       });
@@ -303,7 +286,7 @@ describe('Shops when parts fail', () => {
     await context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
     await page.goto(stack.appUrl + '/tabs/news');
     await page.locator('[data-testid="tab-bar"]').waitFor();
-    await store(page, { 'shopBasket-1301': { items: [line(5001, 'Zopf', 2.5, 1)], note: '' } });
+    await storeEntries(page, { 'shopBasket-1301': { items: [line(5001, 'Zopf', 2.5, 1)], note: '' } });
     const failed = page.waitForResponse((r) => r.url().includes('/v1/shops/1301?') && r.status() === 500);
     await page.goto(stack.appUrl + '/tabs/shops/1301');
     await failed;

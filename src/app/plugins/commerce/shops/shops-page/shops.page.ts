@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Directive, computed, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,13 +20,10 @@ import { HeaderComponent } from '../../../../layouts/headers/header/header.compo
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
 import { LayoutGoogleMapComponent } from '../../../maps/layout-google-map/layout-google-map.component';
 import { MapListPageBase } from '../../../maps/map-bases/map-list-page-base';
+import { KeepClicksDirective } from '../../../maps/map-list-parts/keep-clicks.directive';
 import { addressLines, isOpenSelected, toggleOpenFilter } from '../../../maps/places/place';
 import { pluginColor } from '../../../shared/plugin-title';
 import { Shop } from '../shop';
-
-/** Keeps presses inside (the openings' unfold button) from opening the card's shop. */
-@Directive({ selector: '[shopKeepClicks]', host: { '(click)': '$event.stopPropagation()' } })
-export class ShopKeepClicksDirective {}
 
 /** The organisation's shops on the map and as cards, with category and open-now filters. */
 @Component({
@@ -44,7 +41,7 @@ export class ShopKeepClicksDirective {}
     AccessibilityImagesFragmentComponent,
     OrviIconComponent,
     IsClosedPipe,
-    ShopKeepClicksDirective,
+    KeepClicksDirective,
     TranslatePipe,
     IonButton,
     IonIcon,

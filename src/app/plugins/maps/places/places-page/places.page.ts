@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Directive, computed, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,11 +21,8 @@ import { LayoutListContainerComponent } from '../../../../layouts/layout-list-co
 import { pluginColor } from '../../../shared/plugin-title';
 import { LayoutGoogleMapComponent } from '../../layout-google-map/layout-google-map.component';
 import { MapListPageBase } from '../../map-bases/map-list-page-base';
+import { KeepClicksDirective } from '../../map-list-parts/keep-clicks.directive';
 import { Place, addressLines, isOpenSelected, toggleOpenFilter } from '../place';
-
-/** Keeps presses inside (the openings' unfold button) from opening the card's place. */
-@Directive({ selector: '[keepClicks]', host: { '(click)': '$event.stopPropagation()' } })
-export class KeepClicksDirective {}
 
 /** The organisation's places on the map and as cards, with category and open-now filters. */
 @Component({
