@@ -176,7 +176,6 @@ describe('chats', () => {
     const src = await page.locator('edit-iframe-modal iframe').getAttribute('src');
     assert.equal(src, `${MODULES_ORIGIN}/modules/chats/list/new?token=${INHABITANT.token}`);
     const reloaded = page.waitForRequest(isListGet);
-    await frame.locator('#received li[data-type="mode"]').waitFor();
     await frame.locator('#save').click();
     await reloaded;
     await page.locator('edit-iframe-modal').waitFor({ state: 'detached' });

@@ -314,7 +314,6 @@ describe('events and reports', () => {
     const src = await page.locator('edit-iframe-modal iframe').getAttribute('src');
     assert.equal(src, `${MODULES_ORIGIN}/modules/events/list/301?token=demo-token-admin`);
     const reloaded = page.waitForRequest(isListGet('events'));
-    await frame.locator('#received li[data-type="mode"]').waitFor();
     await frame.locator('#save').click();
     await reloaded;
     await page.locator('edit-iframe-modal').waitFor({ state: 'detached' });

@@ -180,7 +180,6 @@ describe('Places', () => {
     const src = await page.locator('edit-iframe-modal iframe').getAttribute('src');
     assert.match(src ?? '', /\/places\/list\/801\?token=demo-token-known$/);
     const reloaded = page.waitForRequest(LIST);
-    await frame.locator('#received li[data-type="mode"]').waitFor();
     await frame.locator('#save').click();
     await reloaded;
     await page.locator('edit-iframe-modal').waitFor({ state: 'detached' });

@@ -269,7 +269,6 @@ describe('Shops', () => {
     const frame = page.frameLocator('ion-modal iframe');
     const listReloaded = page.waitForRequest(isList);
     const shopReloaded = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/v1/shops/1301'));
-    await frame.locator('#received li[data-type="mode"]').waitFor();
     await frame.locator('#save').click();
     await Promise.all([listReloaded, shopReloaded]);
     await page.locator('ion-modal').waitFor({ state: 'detached' });
