@@ -203,6 +203,10 @@ describe('Hikes', () => {
     await followed;
     await page.waitForFunction(pinCentred);
     assert.equal(await center.locator('ion-icon').getAttribute('name'), 'navigate');
+    // The map ignores a drag that starts while it still zooms to the new position.
+    await page
+      .locator('[data-testid="tile-map"] .leaflet-map-pane:not(.leaflet-zoom-anim)')
+      .waitFor({ state: 'attached' });
     await page.mouse.move(195, 250);
     await page.mouse.down();
     await page.mouse.move(150, 300, { steps: 8 });
