@@ -1,6 +1,8 @@
-// Runs every browser test file under e2e/ with node's test runner, one file at a time.
+// Runs every browser test file under e2e/ with node's test runner, a few files at a time: each
+// file starts its own back-end, server and browser on free ports. E2E_CONCURRENCY sets how many.
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 // Written by e2e/support/accessibility.ts, one file per test file.
@@ -13,10 +15,13 @@ const files =
     : readdirSync('e2e')
         .filter((name) => name.endsWith('.test.ts'))
         .map((name) => `e2e/${name}`);
+// Half the cores, at most three: each file runs a browser, a back-end and a server at once.
+const concurrency =
+  Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(3, Math.floor(availableParallelism() / 2)));
 rmSync(FINDINGS_DIR, { recursive: true, force: true });
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files],
   { stdio: 'inherit' },
 );
 if (result.signal) console.log(`\nThe test runner was ended by ${result.signal}.`);

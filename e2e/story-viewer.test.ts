@@ -198,27 +198,32 @@ describe('story viewer', () => {
     assert.equal(await page.locator(STORY).count(), 3);
     const first = page.locator(STORY).first();
     await first.locator('orvi-swiper-pagination').waitFor();
-    // The text slide waits; the image slide counts 10 s.
+    // The text slide waits; the image slide counts 10 s from the tap that shows it. The clock is
+    // read in the page, so the checks below do not count against it.
+    const tappedAt = await page.evaluate(() => {
+      const outer = (
+        document.querySelector('news-stories-page .stories-slider') as unknown as {
+          swiper: { once(event: string, handler: () => void): void };
+        }
+      ).swiper;
+      const win = window as unknown as { storyLeftAt: Promise<number> };
+      win.storyLeftAt = new Promise<number>((resolve) =>
+        outer.once('slideChange', () => resolve(performance.now())),
+      );
+      return performance.now();
+    });
     await first.locator('.story-zone--next').click();
     await first.locator('.story-image.loaded').waitFor();
     await waitForAnimations(page);
     await expectAccessibleInBothSchemes(page, 'story viewer image', (scheme) =>
       stack.screenshot(page, `story-viewer-image-${scheme}`),
     );
-    const elapsed = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const start = performance.now();
-          const outer = (
-            document.querySelector('news-stories-page .stories-slider') as unknown as {
-              swiper: { on(event: string, handler: () => void): void };
-            }
-          ).swiper;
-          outer.on('slideChange', () => resolve(performance.now() - start));
-        }),
+    const leftAt = await page.evaluate(
+      () => (window as unknown as { storyLeftAt: Promise<number> }).storyLeftAt,
     );
-    // The countdown started when the slide became active, shortly before the measurement.
-    assert.ok(elapsed > 9000 && elapsed < 10800, `image ran ${elapsed} ms`);
+    const elapsed = leftAt - tappedAt;
+    // At least the 10 s; well below the next slide's own 10 s, so it did not wait for a tap.
+    assert.ok(elapsed > 9900 && elapsed < 18000, `image ran ${elapsed} ms`);
     assert.equal(await outerIndex(page), 1);
     await context.close();
   });
