@@ -39,6 +39,25 @@ describe('AppAuthService', () => {
       expect(fakes.log.at(-1)).toBe('reload');
     });
 
+    it('waits with the reload until the navigation under way has ended', async () => {
+      vi.useFakeTimers();
+      const { service } = create(fakes);
+      const router = TestBed.inject(Router);
+      let release!: (value: boolean) => void;
+      router.resetConfig([
+        { path: 'slow', canActivate: [() => new Promise<boolean>((done) => (release = done))], children: [] },
+      ]);
+      await service.onLoggedIn({ id: 7, token: 'user-token' });
+      const navigated = router.navigateByUrl('/slow');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fakes.log).not.toContain('reload');
+      release(true);
+      await navigated;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.log.at(-1)).toBe('reload');
+      expect(router.url).toBe('/slow');
+    });
+
     it('forgets the values of an abandoned registration, also of fields the settings no longer name', async () => {
       vi.useFakeTimers();
       fakes.organisation.authSettings$.next({

@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { NavigationCancel, NavigationEnd, NavigationError } from '@angular/router';
+import { filter, firstValueFrom, of, timeout } from 'rxjs';
 import { ApiEnvelope } from '../core/base/api-envelope';
 import { PageReloadBridge } from '../core/bridges/page-reload.bridge';
 import { PushBridge } from '../core/bridges/push.bridge';
@@ -17,6 +18,8 @@ export type SignInRecord = SignInAttributes;
 
 /** Delay of the reload after a sign-in, so the caller's navigation starts first. */
 export const SIGN_IN_RELOAD_DELAY_MS = 200;
+/** Longest wait for that navigation to end; the reload then goes ahead. */
+export const SIGN_IN_NAVIGATION_WAIT_MS = 10_000;
 
 /** The app's password request, below the first mount of the account pages. */
 export const PASSWORD_REQUEST_PATH = '/tabs/auth/password-request';
@@ -81,7 +84,28 @@ export class AppAuthService extends OrviAuthService {
       });
       await this._organisation.init();
     }
-    setTimeout(() => this._pageReload.reload(), SIGN_IN_RELOAD_DELAY_MS);
+    setTimeout(() => void this._reloadAfterNavigation(), SIGN_IN_RELOAD_DELAY_MS);
+  }
+
+  /**
+   * A reload during the caller's navigation (a lazy page on a slow link) would restart the app
+   * on the sign-in page instead of where the resident was going.
+   */
+  private async _reloadAfterNavigation(): Promise<void> {
+    if (this._router.currentNavigation()) {
+      await firstValueFrom(
+        this._router.events.pipe(
+          filter(
+            (event) =>
+              event instanceof NavigationEnd ||
+              event instanceof NavigationCancel ||
+              event instanceof NavigationError,
+          ),
+          timeout({ first: SIGN_IN_NAVIGATION_WAIT_MS, with: () => of(null) }),
+        ),
+      );
+    }
+    this._pageReload.reload();
   }
 
   /** Opens the app's password request; from outside the account pages with the way back. */
