@@ -4,7 +4,7 @@
 // go after the entry scripts: ahead of them they would delay `main` on a slow link.
 import { readFileSync, writeFileSync } from 'node:fs';
 
-const out = 'dist/app';
+const out = process.argv[2] ?? 'dist/app';
 const stats = JSON.parse(readFileSync(`${out}/stats.json`, 'utf8'));
 // The start tab as the build configuration names it.
 const startTab = readFileSync('src/app/core/config/build-config.ts', 'utf8').match(
@@ -31,7 +31,10 @@ const visit = (file) => {
   }
 };
 for (const [file, output] of Object.entries(outputs)) {
-  if (file.endsWith('.js') && entries.some((pattern) => pattern.test(output.entryPoint ?? ''))) visit(file);
+  // After chunk merging a module's chunk is known only by the inputs it holds.
+  const modules = [output.entryPoint ?? '', ...Object.keys(output.inputs ?? {})];
+  if (file.endsWith('.js') && entries.some((pattern) => modules.some((name) => pattern.test(name))))
+    visit(file);
 }
 
 const links = [...wanted].map((name) => `<link rel="modulepreload" href="${name}">`).join('');

@@ -33,7 +33,7 @@ export async function serveBuild(root: string): Promise<{ url: string; server: S
     const gzip =
       /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) && !type.startsWith('image/png');
     // Like a real host: hashed build files never change, everything else is revalidated.
-    const cache = /-[A-Z0-9]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    const cache = /-[\w-]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
     response.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': cache,

@@ -24,7 +24,6 @@ import { filter, takeUntil } from 'rxjs';
 import { BaseComponent } from '../../core/base/base.component';
 import { BUILD_CONFIG } from '../../core/config/build-tokens';
 import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
-import { slideInOut } from '../animations/slide-in-out';
 import { FragmentHeaderComponent } from '../headers/fragment-header/fragment-header.component';
 import { AdapteFontSizePipe } from './adapte-font-size.pipe';
 import { LAYOUT_CONTENT_CONFIG, LayoutCompletable } from './layout-content-config';
@@ -49,7 +48,6 @@ export const BOTTOM_SPACER_FINISHED_PX = 144;
     FragmentHeaderComponent,
     AdapteFontSizePipe,
   ],
-  animations: [slideInOut],
   templateUrl: './layout-content.component.html',
   styleUrl: './layout-content.component.scss',
 })

@@ -5,9 +5,7 @@ import { ListItem } from '../../core/base/base-list.service';
 import { Category } from '../../core/models/category';
 import { GroupsService } from '../../core/services/groups/groups.service';
 import { OpenLinkService } from '../../core/services/open-link/open-link.service';
-import { FiltersModalComponent } from '../../cards/filters-modal/filters-modal.component';
 import { ActionPageBase } from './action-page-base';
-import { DeletedAlertModalComponent } from './deleted-alert-modal/deleted-alert-modal.component';
 
 /** Query parameter with which a detail page tells its list that its item is gone. */
 export const ITEM_DELETED_PARAM = 'isItemDeleted';
@@ -87,7 +85,9 @@ export abstract class ListPageBase<T extends ListItem = ListItem> extends Action
   protected _doExtendedChildSubscription(): void {}
 
   /** Opens the group filter; the list reloads when it closes. */
-  openFilterModal(): Promise<void> {
+  async openFilterModal(): Promise<void> {
+    // Modals load on first use: the start tab's code is fetched on a slow link before its list.
+    const { FiltersModalComponent } = await import('../../cards/filters-modal/filters-modal.component');
     return this._openModal({
       component: FiltersModalComponent,
       htmlAttributes: { 'aria-label': this._translateService.instant('GROUP_SETTINGS') },
@@ -140,6 +140,8 @@ export abstract class ListPageBase<T extends ListItem = ListItem> extends Action
   }
 
   private async _showItemDeleted(): Promise<void> {
+    const { DeletedAlertModalComponent } =
+      await import('./deleted-alert-modal/deleted-alert-modal.component');
     const modal = await this._modalController.create({
       component: DeletedAlertModalComponent,
       cssClass: 'modal-alert-component',

@@ -97,6 +97,9 @@ class TestListPage extends ListPageBase {
 }
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
+// Modals load their code on first use, so they open a few turns later.
+const modalOpened = (modals: FakeOverlays) =>
+  vi.waitFor(() => expect(modals.opened.length).toBeGreaterThan(0));
 
 function setUp(options: { firstLandingText?: string; query?: Record<string, string> } = {}) {
   const list = new FakeList();
@@ -192,7 +195,7 @@ describe('doAction', () => {
   it('asks the rights for "new" and opens the editor frame with asIframe', async () => {
     const { page, list, modals } = setUp();
     const done = page.doAction('new', null, true);
-    await flush();
+    await modalOpened(modals);
     expect(list.shallEdit).toHaveBeenCalledWith('new');
     expect(modals.last.options.component).toBe(EditIframeModalComponent);
     expect(modals.last.options.componentProps).toEqual({ cloudEndpoint: 'events/list/new?token=user-token' });
@@ -369,7 +372,7 @@ describe('list page subscriptions', () => {
   it('shows the deleted-item alert in the plugin colour and removes only isItemDeleted', async () => {
     const { fixture, modals, router, route } = setUp({ query: { isItemDeleted: 'true', day: '3' } });
     fixture.detectChanges();
-    await flush();
+    await modalOpened(modals);
     expect(modals.last.options).toMatchObject({
       component: DeletedAlertModalComponent,
       cssClass: 'modal-alert-component',
@@ -388,7 +391,7 @@ describe('list page subscriptions', () => {
   it('reloads the list when the group filter closes without a change, and drops a second request', async () => {
     const { page, list, modals } = setUp();
     const opened = page.openFilterModal();
-    await flush();
+    await modalOpened(modals);
     expect(modals.last.options.component).toBe(FiltersModalComponent);
     await page.openFilterModal();
     expect(modals.opened).toHaveLength(1);

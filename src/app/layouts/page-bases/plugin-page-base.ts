@@ -11,7 +11,6 @@ import { AppResumeBridge } from '../../core/bridges/app-resume.bridge';
 import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
 import { SessionService } from '../../core/services/session/session.service';
 import { SnackbarService } from '../../core/services/snackbar/snackbar.service';
-import { EditIframeModalComponent } from '../../shell/iframe/edit-iframe-modal/edit-iframe-modal.component';
 import { PluginPageService } from './plugin-page-service';
 
 /**
@@ -150,6 +149,8 @@ export abstract class PluginPageBase<T extends ListItem = ListItem> extends Base
     const token = (await this.sessionService.getToken()) ?? '';
     const segment = id === 'new' ? 'new' : encodeURIComponent(String(id));
     const cloudEndpoint = `${this.moduleId}/list/${segment}?token=${encodeURIComponent(token)}`;
+    const { EditIframeModalComponent } =
+      await import('../../shell/iframe/edit-iframe-modal/edit-iframe-modal.component');
     const modal = await this._modalController.create({
       component: EditIframeModalComponent,
       componentProps: { cloudEndpoint },

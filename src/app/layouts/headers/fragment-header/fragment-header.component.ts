@@ -1,4 +1,3 @@
-import { animate, style, transition, trigger } from '@angular/animations';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -29,12 +28,6 @@ export const BANNER_DELAY_MS = 1200;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [OrviIconComponent],
   host: { '[class.stickyHeader]': 'haveStickyHeader' },
-  animations: [
-    trigger('bannerPicture', [
-      transition(':enter', [style({ opacity: 0 }), animate('300ms ease-out', style({ opacity: 0.3 }))]),
-      transition(':leave', [style({ opacity: 0.3 }), animate('300ms ease-in', style({ opacity: 0 }))]),
-    ]),
-  ],
   templateUrl: './fragment-header.component.html',
   styleUrl: './fragment-header.component.scss',
 })
