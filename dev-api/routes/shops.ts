@@ -13,7 +13,7 @@ type Query = Record<string, string | undefined>;
 /** The longest note of a line or an order. */
 const NOTE_MAX = 900;
 
-/** A copy whose picture paths on this server ("/v1/...") are absolute: thumbnail and accessibility marks. */
+/** A copy whose picture paths on this server ("/v1/...") are absolute: thumbnail, attachments and accessibility marks. */
 function withAbsolutePictures(item: Item, origin: string): Item {
   const absolute = (path: unknown) =>
     typeof path === 'string' && path.startsWith('/') ? origin + path : path;
@@ -27,6 +27,13 @@ function withAbsolutePictures(item: Item, origin: string): Item {
         path: absolute(thumbnail['path']),
         optimizedPath: absolute(thumbnail['optimizedPath'] ?? thumbnail['path']),
       },
+    }),
+    ...(Array.isArray(item['attachments']) && {
+      attachments: (item['attachments'] as Record<string, unknown>[]).map((entry) => ({
+        ...entry,
+        path: absolute(entry['path']),
+        optimizedPath: absolute(entry['optimizedPath'] ?? entry['path']),
+      })),
     }),
     ...(accessibility?.categories && {
       accessibility: {
