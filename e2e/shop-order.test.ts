@@ -142,6 +142,13 @@ describe('Shop orders', () => {
     await context.close();
   });
 
+  test('an item address whose id is no number goes back to the shop', async () => {
+    const { page, context } = await open(stack, '/tabs/shops/1301/items/abc', SHOPPER);
+    await page.waitForURL(/\/tabs\/shops\/1301$/);
+    await shown(page, '[data-testid="shop-item-card"]').first().waitFor();
+    await context.close();
+  });
+
   test('a quantity change moves the subtotal and a line can be removed', async () => {
     const { page, context } = await open(stack, '/tabs/shops/1301', SHOPPER, BASKET);
     await shown(page, '[data-testid="shop-basket-button"]').getByText('View basket (2)').waitFor();

@@ -152,11 +152,11 @@ describe('ShopItemPage', () => {
   it.each([
     ['shop', { shopId: null }],
     ['item', { itemId: 'abc' }],
-  ])('without a valid %s id it goes up to "../" and loads nothing', async (_name, ids) => {
+  ])('without a valid %s id it goes up to the shop and loads nothing', async (_name, ids) => {
     const { shops, router, open } = setUp(ids);
     await open();
     expect(shops.getAttributes).not.toHaveBeenCalled();
-    expect(router.navigate).toHaveBeenCalledWith(['../'], expect.objectContaining({ replaceUrl: true }));
+    expect(router.navigate).toHaveBeenCalledWith(['../..'], expect.objectContaining({ replaceUrl: true }));
   });
 
   it('a failed load shows neither the item nor the add button', async () => {

@@ -86,7 +86,8 @@ export class ShopItemPage extends DetailPageBase {
       const shopId = validShopId(shopIds.value);
       const itemId = validShopId(itemIds.value);
       if (shopId && itemId) void this._load(shopId, itemId);
-      else void this._router.navigate(['../'], { relativeTo: this._route, replaceUrl: true });
+      // Up past "items/{id}" to the shop itself.
+      else void this._router.navigate(['../..'], { relativeTo: this._route, replaceUrl: true });
     });
   }
 
