@@ -187,26 +187,22 @@ describe('Shops', () => {
     });
   }
 
-  test('an item opens its stand-in page; coming back loads the shop again without doubling its groups', async () => {
+  test('an item opens its page; coming back loads the shop again without doubling its groups', async () => {
     const { page, context } = await open('/tabs/shops/1301');
     const groups = page.locator('[data-testid="shop-page"] [data-testid="shop-group"]');
     await groups.nth(3).waitFor();
     await page.locator('[data-testid="shop-item-card"][data-id="5001"]').click();
     await page.waitForURL(/\/tabs\/shops\/1301\/items\/5001$/);
-    await page.locator('[data-testid="shop-stand-in"]').waitFor();
-    await page
-      .locator('page-shop-stand-in [data-testid="shop-header-title"]')
-      .getByText('Village shop')
-      .waitFor();
+    await page.locator('[data-testid="shop-item-page"] h1').getByText('Zopf').waitFor();
     await waitForAnimations(page);
-    await stack.screenshot(page, 'shop-item-stand-in');
-    await expectAccessible(page, 'shop item stand-in');
+    await stack.screenshot(page, 'shop-item-from-shop');
+    await expectAccessible(page, 'shop item');
     const reloaded = Promise.all([
       page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/v1/shops/1301')),
       page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/v1/shops/1301/items/categories')),
       page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/v1/shops/1301/items')),
     ]);
-    await page.locator('page-shop-stand-in ion-back-button').click();
+    await page.locator('page-shop-item ion-back-button').click();
     await reloaded;
     await page.waitForURL(/\/tabs\/shops\/1301$/);
     await page.waitForFunction(

@@ -10,7 +10,10 @@ interface Assortment {
 
 type Query = Record<string, string | undefined>;
 
-/** A copy whose picture paths on this server ("/v1/...") are absolute: thumbnail and accessibility marks. */
+/** The longest note of a line or an order. */
+const NOTE_MAX = 900;
+
+/** A copy whose picture paths on this server ("/v1/...") are absolute: thumbnail, attachments and accessibility marks. */
 function withAbsolutePictures(item: Item, origin: string): Item {
   const absolute = (path: unknown) =>
     typeof path === 'string' && path.startsWith('/') ? origin + path : path;
@@ -24,6 +27,13 @@ function withAbsolutePictures(item: Item, origin: string): Item {
         path: absolute(thumbnail['path']),
         optimizedPath: absolute(thumbnail['optimizedPath'] ?? thumbnail['path']),
       },
+    }),
+    ...(Array.isArray(item['attachments']) && {
+      attachments: (item['attachments'] as Record<string, unknown>[]).map((entry) => ({
+        ...entry,
+        path: absolute(entry['path']),
+        optimizedPath: absolute(entry['optimizedPath'] ?? entry['path']),
+      })),
     }),
     ...(accessibility?.categories && {
       accessibility: {
@@ -96,15 +106,37 @@ const shops: RouteModule = (api, context) => {
     };
   });
 
+  // DEMO_SHOP_ORDERS=fail answers every order with 500; =slow holds each answer 1.5 s.
+  const ordersSwitch = context.switch('shop_orders');
   api.post('/shops/:id/orders', async (request, reply) => {
     const { id } = request.params as { id: string };
-    if (!assortmentOf(id)) return reply.code(404).send({ message: 'NOT_FOUND' });
+    const assortment = assortmentOf(id);
+    if (!assortment) return reply.code(404).send({ message: 'NOT_FOUND' });
+    if (ordersSwitch === 'slow') await new Promise((resolve) => setTimeout(resolve, 1500));
+    if (ordersSwitch === 'fail')
+      return reply.code(500).send({ message: 'The shop could not take the order' });
     const body = request.body as { items?: unknown; note?: unknown } | null;
-    if (!body || !Array.isArray(body.items) || typeof (body.note ?? '') !== 'string') {
+    const note = body?.note ?? '';
+    if (!body || !Array.isArray(body.items) || typeof note !== 'string' || note.length > NOTE_MAX) {
       return reply.code(400).send({ message: 'INVALID_BODY' });
     }
+    // The total comes from the shop's own prices, never from the lines sent.
+    let total = 0;
+    for (const line of body.items as Record<string, unknown>[]) {
+      const item = assortment.items.find((entry) => String(entry.id) === String(line?.['id']));
+      if (!item) return reply.code(422).send({ message: `Unknown item ${String(line?.['id'])}` });
+      const quantity = line['quantity'];
+      if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > 99) {
+        return reply.code(422).send({ message: `Quantity of ${String(item['title'])} out of range` });
+      }
+      const lineNote = line['note'] ?? '';
+      if (typeof lineNote !== 'string' || lineNote.length > NOTE_MAX) {
+        return reply.code(422).send({ message: `Note of ${String(item['title'])} too long` });
+      }
+      total += Math.round(Number(item['price'] ?? 0) * 1000) * quantity;
+    }
     orders.push({ shopId: id, body });
-    return reply.code(201).send({ attributes: { id: orders.length } });
+    return reply.code(201).send({ attributes: { id: orders.length, total } });
   });
 };
 

@@ -3,13 +3,25 @@ import { RouterModule, Routes } from '@angular/router';
 import { ShopItemIdGuard } from '../shop-guards';
 import { ShopItemsService } from './shop-items.service';
 
-const standIn = () => import('../shop-stand-in/shop-stand-in.page').then((m) => m.ShopStandInPage);
-
 const routes: Routes = [
   { path: '', loadComponent: () => import('./shop.page').then((m) => m.ShopPage) },
-  { path: 'items/:itemId', canActivate: [ShopItemIdGuard], loadComponent: standIn },
-  { path: 'basket', canActivate: [ShopItemIdGuard], loadComponent: standIn },
-  { path: 'checkout', canActivate: [ShopItemIdGuard], loadComponent: standIn },
+  {
+    path: 'items/:itemId',
+    canActivate: [ShopItemIdGuard],
+    loadChildren: () => import('../shop-item-page/shop-item-page.module').then((m) => m.ShopItemPageModule),
+  },
+  {
+    path: 'basket',
+    canActivate: [ShopItemIdGuard],
+    loadChildren: () =>
+      import('../shop-basket-page/shop-basket-page.module').then((m) => m.ShopBasketPageModule),
+  },
+  {
+    path: 'checkout',
+    canActivate: [ShopItemIdGuard],
+    loadChildren: () =>
+      import('../shop-checkout-page/shop-checkout-page.module').then((m) => m.ShopCheckoutPageModule),
+  },
 ];
 
 /** One shop: its page, and below it the item, basket and checkout pages. */

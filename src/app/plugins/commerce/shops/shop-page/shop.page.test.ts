@@ -148,3 +148,17 @@ describe('ShopPage scroll observer', () => {
     expect(FakeObserver.made.map((observer) => observer.disconnected)).toEqual([true, false]);
   });
 });
+
+describe('ShopPage basket button', () => {
+  it('counts a line added to the same list the service published before', () => {
+    const { page } = setUp();
+    const items$ = TestBed.inject(ShopOrderService).items$ as BehaviorSubject<unknown[] | null>;
+    const list: unknown[] = [{ id: 1 }];
+    items$.next(list);
+    const lines = () => (page as unknown as { basketLines: () => number }).basketLines();
+    expect(lines()).toBe(1);
+    list.push({ id: 2 });
+    items$.next(list);
+    expect(lines()).toBe(2);
+  });
+});

@@ -112,7 +112,8 @@ export class ShopPage extends DetailPageBase {
   private _observer: IntersectionObserver | null = null;
 
   protected readonly color = pluginColor('shops');
-  protected readonly basket = toSignal(this._order.items$, { initialValue: null });
+  // The service publishes the same list after each change: every publication counts.
+  protected readonly basket = toSignal(this._order.items$, { initialValue: null, equal: () => false });
 
   readonly attributes = signal<Shop | null>(null);
   readonly categories = signal<Category[]>([]);
