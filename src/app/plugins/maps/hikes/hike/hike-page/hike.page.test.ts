@@ -82,7 +82,10 @@ describe('HikePage', () => {
         { provide: TileMapService, useValue: { toggleMapStyle: vi.fn() } },
         {
           provide: ActivatedRoute,
-          useValue: { pathFromRoot: params.map((p) => ({ params: new BehaviorSubject(p) })) },
+          useValue: {
+            params: new BehaviorSubject(params[params.length - 1]),
+            snapshot: { pathFromRoot: params.map((p) => ({ params: p })) },
+          },
         },
         {
           provide: Router,

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { layersSharp } from 'ionicons/icons';
-import { combineLatest, map, takeUntil } from 'rxjs';
+import { map, takeUntil } from 'rxjs';
 import { CategorizedPageService } from '../../../../../cards/categorized-page.service';
 import { BaseComponent } from '../../../../../core/base/base.component';
 import { SELECTED_LANGUAGE } from '../../../../../core/config/constants';
@@ -44,6 +44,7 @@ export const RESELECT_MS = 100;
   host: {
     '[style.--current]': '"var(--hikes, var(--default))"',
     '[style.--current-dark]': '"var(--hikes-dark, var(--default-dark, var(--default)))"',
+    '[style.--current-contrast]': '"var(--hikes-contrast, var(--default-contrast, #fff))"',
   },
   templateUrl: './hike.page.html',
   styleUrl: './hike.page.scss',
@@ -76,10 +77,14 @@ export class HikePage extends BaseComponent {
   }
 
   protected override _doSubscription(): void {
-    // The waypoint's route sits below the hike's: its id comes from a parent route.
-    combineLatest(this._route.pathFromRoot.map((route) => route.params))
+    // The hike's id belongs to a parent route; the UI kit's outlet hands the page a route of
+    // its own that only streams the page's own parameters.
+    this._route.params
       .pipe(
-        map((all) => Object.assign({}, ...all) as Params),
+        map(
+          (own) =>
+            Object.assign({}, ...this._route.snapshot.pathFromRoot.map((step) => step.params), own) as Params,
+        ),
         takeUntil(this._unsubscribe$),
       )
       .subscribe((params) => this._onRouteIdChange(params));
