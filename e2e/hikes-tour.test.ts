@@ -160,6 +160,15 @@ describe('Hike page', () => {
     await context.close();
   });
 
+  test('a hike without sights shows its line under a bare sheet', async () => {
+    const { page, context } = await open(stack, '/tabs/hikes/13');
+    await page.locator('hike [data-testid="tile-map"] path[stroke="#b45309"]').waitFor({ state: 'attached' });
+    await page.locator('hike layout-map ion-content.emptyFooter').waitFor({ state: 'attached' });
+    assert.equal(await page.locator('hike [data-testid="hike-start"]').count(), 0);
+    assert.equal(await sights(page).count(), 0);
+    await context.close();
+  });
+
   test('Start, next and previous step through the sights; past either end the list returns', async () => {
     const { page, context } = await open(stack, '/tabs/hikes/12');
     await page.locator('hike [data-testid="hike-start"]').click();
