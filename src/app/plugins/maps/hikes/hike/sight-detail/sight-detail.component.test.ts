@@ -84,6 +84,16 @@ describe('SightDetailComponent', () => {
     expect(player()).not.toBeNull();
   });
 
+  it('builds a new player for the video of the next sight', () => {
+    const fixture = create();
+    const first = (fixture.nativeElement as HTMLElement).querySelector('component-sight-video');
+    fixture.componentRef.setInput('attributes', { ...SIGHT, id: 6, youTubeLink: 'other-video' });
+    fixture.detectChanges();
+    const next = (fixture.nativeElement as HTMLElement).querySelector('component-sight-video');
+    expect(next).not.toBeNull();
+    expect(next).not.toBe(first);
+  });
+
   it('shows audio and file buttons that open their file, and no player without a video', () => {
     const fixture = create({ ...SIGHT, youTubeLink: null });
     const element = fixture.nativeElement as HTMLElement;

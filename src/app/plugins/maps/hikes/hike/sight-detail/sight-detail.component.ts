@@ -83,10 +83,15 @@ export class SightDetailComponent implements OnInit, OnDestroy {
   videoStateChanged(event: { data: number } | null | undefined): void {
     if (event?.data !== VIDEO_ENDED) return;
     this.emitVideoOver.emit(true);
+    const sight = this.attributes();
     this._later(VIDEO_RESET_MS, () => {
+      if (this.attributes() !== sight) return;
       const link = this.youTubeLink();
       this.youTubeLink.set(null);
-      this._later(VIDEO_RESTORE_MS, () => this.youTubeLink.set(link));
+      this._later(VIDEO_RESTORE_MS, () => {
+        // Another sight in the meantime brings its own video.
+        if (this.attributes() === sight) this.youTubeLink.set(link);
+      });
     });
   }
 
