@@ -224,10 +224,7 @@ describe('Hikes', () => {
     const { x, y } = await middleOf(page, '#7c3aed');
     await page.mouse.click(x, y);
     await page.waitForURL(/\/tabs\/hikes\/map\/14$/);
-    await page
-      .locator('placeholder-item-page [data-testid="item-title"]')
-      .getByText('Gratwanderung')
-      .waitFor();
+    await page.locator('hike [data-testid="tour-sight"][data-id="6"]').waitFor();
     await page.goBack();
     await page.waitForURL(/\/tabs\/hikes\/map$/);
     await page.goBack();

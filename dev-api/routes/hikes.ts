@@ -106,14 +106,23 @@ function tilePng([r, g, b]: [number, number, number]): Buffer {
 
 const TILES = { osm: tilePng([236, 240, 226]), satellite: tilePng([38, 56, 44]) };
 
+/** "{{files}}" in the fixture: DEMO_FILES_ORIGIN, else this server's own sample files. */
+function withFiles<T>(value: T, origin: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{{files}}', origin.replace(/\/+$/, ''))) as T;
+}
+
 /**
  * The hikes: GET /hikes (list query plus "accessibility"), GET /hikes/accessibility,
- * GET /hikes/{id}; GET /pin draws a pin from its query (no sign-in, as map images carry no
+ * GET /hikes/{id}, GET /hikes/{id}/waypoints/{waypointId}; POST /helper?action=resolveRedirect
+ * turns the short links of fixtures/hikes-short-links.json into app links; GET /pin draws a pin from its query (no sign-in, as map images carry no
  * token); GET /tiles/osm|satellite/... answers one generated tile for any address.
  */
-const hikes: RouteModule = (api) => {
+const hikes: RouteModule = (api, context) => {
   const items = loadFixture<Item[]>('hikes');
   const tree = loadCategoryTree('hikes');
+  const shortLinks = loadFixture<Record<string, string>>('hikes-short-links');
+  const filesOrigin = (request: { headers: { host?: string } }) =>
+    context.switch('files_origin') ?? `http://${request.headers.host}/v1/demo-files`;
 
   api.get('/hikes', async (request) => {
     const { accessibility, ...rest } = request.query as Query;
@@ -125,8 +134,9 @@ const hikes: RouteModule = (api) => {
       : items;
     const origin = `${request.protocol}://${request.host}`;
     return {
-      items: applyListQuery(visible, parseListQuery(rest), tree).map((item) =>
-        withAbsoluteImages(item, origin),
+      items: withFiles(
+        applyListQuery(visible, parseListQuery(rest), tree).map((item) => withAbsoluteImages(item, origin)),
+        filesOrigin(request),
       ),
     };
   });
@@ -147,9 +157,29 @@ const hikes: RouteModule = (api) => {
     const found = items.find((item) => String(item.id) === id);
     if (!found) return reply.code(404).send({ message: 'NOT_FOUND' });
     const lang = text(request.query as Query, 'lang');
-    return {
-      attributes: withAbsoluteImages(translate(found, lang), `${request.protocol}://${request.host}`),
-    };
+    const record = withAbsoluteImages(translate(found, lang), `${request.protocol}://${request.host}`);
+    return { attributes: withFiles(record, filesOrigin(request)) };
+  });
+
+  api.get('/hikes/:id/waypoints/:waypointId', async (request, reply) => {
+    const { id, waypointId } = request.params as { id: string; waypointId: string };
+    const hike = items.find((item) => String(item.id) === id);
+    const waypoints = (hike?.['waypoints'] ?? []) as Item[];
+    const found = waypoints.find((waypoint) => String(waypoint.id) === waypointId);
+    if (!found) return reply.code(404).send({ message: 'NOT_FOUND' });
+    const lang = text(request.query as Query, 'lang');
+    return { attributes: withFiles(translate(found, lang), filesOrigin(request)) };
+  });
+
+  api.post('/helper', async (request, reply) => {
+    if (text(request.query as Query, 'action') !== 'resolveRedirect') {
+      return reply.code(400).send({ message: 'UNKNOWN_ACTION' });
+    }
+    const shortUrl = (request.body as { shortUrl?: unknown } | null)?.shortUrl;
+    const link =
+      typeof shortUrl === 'string' && Object.hasOwn(shortLinks, shortUrl) ? shortLinks[shortUrl] : null;
+    if (!link) return reply.code(404).send({ message: 'NOT_FOUND' });
+    return { attributes: link };
   });
 
   api.get('/pin', { config: { public: true } }, async (request, reply) =>

@@ -1,3 +1,4 @@
+import { Attachment } from '../../../core/models/attachment';
 import { AccessibilityBlock } from '../../../cards/accessibility-images/accessibility-images-fragment.component';
 import { CardAttributes } from '../../../cards/card/card-attributes';
 import { Category } from '../../../core/models/category';
@@ -7,7 +8,12 @@ export interface HikeWaypoint {
   id: number | string;
   identifier?: string | number | null;
   title?: string;
+  /** HTML. */
+  content?: string | null;
   position?: { lng: number; lat: number; height?: number | null } | null;
+  attachments?: Attachment[] | null;
+  /** Id of the sight's video on the video platform. */
+  youTubeLink?: string | null;
   [key: string]: unknown;
 }
 

@@ -3,7 +3,6 @@ import { RouterModule, Routes } from '@angular/router';
 import { OrviCategoriesService } from '../../../../cards/orvi-categories.service';
 import { ORVI_COMPONENT_ENDPOINT } from '../../../../core/config/tokens';
 import { providePageConfig } from '../../../../core/services/page/page-config';
-import { placeholderItem } from '../../../shared/placeholder-routes';
 import { TileMapService } from '../../tile-map/tile-map.service';
 import { HIKES_ENDPOINT } from '../hike';
 import { HIKES_MAP_CONFIG } from '../hikes-config';
@@ -11,7 +10,7 @@ import { HikesMapListService } from './hikes-map-list.service';
 
 const routes: Routes = [
   { path: '', loadComponent: () => import('./hikes-map.page').then((m) => m.HikesMapPage) },
-  placeholderItem('hikes', HIKES_ENDPOINT, ':id'),
+  { path: ':id', loadChildren: () => import('../hike/hike.module').then((m) => m.HikeModule) },
 ];
 
 /** All hikes on the tile map, below "map" of the hikes feature. */

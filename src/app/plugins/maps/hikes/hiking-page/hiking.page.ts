@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -15,6 +16,7 @@ import { ListPageBase } from '../../../../layouts/page-bases/list-page-base';
 import { pluginColor } from '../../../shared/plugin-title';
 import { Hike } from '../hike';
 import { HikesFragmentComponent } from '../hikes-fragment/hikes-fragment.component';
+import { ReadQrCodeNRouteDirective } from '../read-qr-code-n-route/read-qr-code-n-route.directive';
 
 /** The hikes as cards, favourites pinned on top, with the way to the hikes map. */
 @Component({
@@ -27,6 +29,8 @@ import { HikesFragmentComponent } from '../hikes-fragment/hikes-fragment.compone
     FilterCategoriesComponent,
     HikesFragmentComponent,
     OrviIconComponent,
+    ReadQrCodeNRouteDirective,
+    IonButton,
     IonFab,
     IonFabButton,
     TranslatePipe,
