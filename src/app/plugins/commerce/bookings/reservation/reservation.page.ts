@@ -25,7 +25,13 @@ import { eventIdOf } from '../../../info/events/event-page/event-detail';
 import { pluginColor } from '../../../shared/plugin-title';
 import { inZone } from '../booking-time';
 import { ReservationCanceledModalComponent } from '../reservation-canceled-modal/reservation-canceled-modal.component';
-import { ReservationRecord, hasMessage, reservationPill, reservationSections } from './reservation-rules';
+import {
+  ReservationRecord,
+  hasMessage,
+  messageTitle,
+  reservationPill,
+  reservationSections,
+} from './reservation-rules';
 
 /** One of the user's reservations: the booking, the request's data and its cancellation. */
 @Component({
@@ -178,6 +184,7 @@ export class ReservationPage extends BaseComponent {
     const modal = await this._modals.create({
       component: this.itemModalConfirmation,
       cssClass: 'modal-alert-component',
+      htmlAttributes: { 'aria-label': this._translate.instant(messageTitle(record?.status)) },
       componentProps: { cancellationReason: record?.cancellationReason ?? '', status: record?.status ?? '' },
     });
     await modal.present();
