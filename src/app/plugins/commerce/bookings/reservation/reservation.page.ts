@@ -69,7 +69,12 @@ export class ReservationPage extends BaseComponent {
   protected readonly color = pluginColor('bookings');
   // Reservation times are the organisation's hours, whatever the phone's zone.
   protected readonly zone = (moment: Date) => inZone(moment);
-  protected readonly infoCard = { id: 'information', cardType: 'places', editorButtons: { custom: true } };
+  protected readonly infoCard = {
+    id: 'information',
+    cardType: 'places',
+    editorButtons: { custom: true },
+    userButtons: { custom: true },
+  };
   protected readonly contactCard = {
     id: 'contact',
     cardType: 'places',
