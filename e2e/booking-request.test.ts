@@ -47,8 +47,9 @@ const isRequestPost = (request: Request) =>
   request.method() === 'POST' && /\/v1\/bookings\/1201\/reservations$/.test(new URL(request.url()).pathname);
 
 /** The Gemeindesaal's page with "Saal" chosen, the day and 10:00 to 12:00. */
-async function openWithSlot(token: string, day: string): Promise<Page> {
+async function openWithSlot(token: string, day: string, dark = false): Promise<Page> {
   const { page } = await stack.newPage({ timezoneId: 'America/New_York' });
+  if (dark) await page.emulateMedia({ colorScheme: 'dark' });
   await page.clock.setFixedTime(NOW);
   await page.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
   await signIn(page, token);
@@ -73,15 +74,12 @@ async function openWithSlot(token: string, day: string): Promise<Page> {
   return page;
 }
 
-/** Screenshot and accessibility check in light, then in dark mode. */
-async function checkScreen(page: Page, name: string, what: string): Promise<void> {
-  for (const mode of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: mode });
-    await waitForAnimations(page);
-    await stack.screenshot(page, `${name}-${mode}`);
-    await expectAccessible(page, `${what} (${mode})`);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
+/** Screenshot and accessibility check of what is on screen, in the page's colour mode. */
+async function checkScreen(page: Page, name: string, what: string, dark: boolean): Promise<void> {
+  const mode = dark ? 'dark' : 'light';
+  await waitForAnimations(page);
+  await stack.screenshot(page, `${name}-${mode}`);
+  await expectAccessible(page, `${what} (${mode})`);
 }
 
 /** Type "Bankett", 40 guests, a reason and every tick. */
@@ -113,7 +111,6 @@ test('with the complete profile the request goes out once, lands on "My bookings
       .then((text) => text?.replace(/\s+/g, ' ').trim()),
     'I have read and accepted Hausordnung <b>Saal</b> *',
   );
-  await checkScreen(page, 'booking-event', 'booking event step');
 
   const posts: Request[] = [];
   page.on('request', (request) => isRequestPost(request) && posts.push(request));
@@ -155,7 +152,6 @@ test('with the complete profile the request goes out once, lands on "My bookings
   await page.waitForURL(/\/tabs\/bookings\/me\/\d+\?parentId=1201$/);
   await page.getByText('Your booking information').waitFor();
   await page.getByTestId('reservation-status').filter({ hasText: 'Processing' }).waitFor();
-  await checkScreen(page, 'reservation', 'reservation page');
 
   const cancels: Request[] = [];
   page.on('request', (request) => request.url().endsWith('/status') && cancels.push(request));
@@ -182,7 +178,6 @@ test('through the steps: auto-fill, the street split, the billing address, then 
   await page.waitForURL(/\/tabs\/bookings\/1201\/contact$/);
   const next = page.locator('booking-contact [data-testid="step-next"]');
   assert.equal(await next.getAttribute('aria-disabled'), 'true');
-  await checkScreen(page, 'booking-contact', 'booking contact step');
   await page.getByTestId('contact-auto-fill').click();
   await page.waitForFunction(
     () => (document.querySelector('#contact-firstname') as HTMLInputElement | null)?.value === 'Elena',
@@ -203,7 +198,6 @@ test('through the steps: auto-fill, the street split, the billing address, then 
   assert.equal(await page.getByTestId('billing-streetNumber').inputValue(), '1');
   // Only the billing first name is missing.
   await page.locator('booking-address [data-testid="step-next"][aria-disabled="true"]').waitFor();
-  await checkScreen(page, 'booking-address', 'booking address step');
   await page.getByTestId('billing-firstname').fill('Elena');
   await page.locator('booking-address [data-testid="step-next"]:not([aria-disabled="true"])').click();
 
@@ -284,4 +278,31 @@ test('a slot booked meanwhile shows the server\u2019s message; values and ticks 
   assert.equal(await page.locator('[data-testid="event-condition"].checkbox-checked').count(), 2);
   assert.equal(await page.locator('[data-testid="event-document"].checkbox-checked').count(), 1);
   await page.context().close();
+});
+
+test('the three steps in light and dark mode', async () => {
+  for (const dark of [false, true]) {
+    const page = await openWithSlot(PROFILE_TOKEN, '15.06.2026', dark);
+    await page.getByTestId('booking-with-user').click();
+    await page.locator('[data-testid="booking-with-user"]:not(.checkbox-checked)').waitFor();
+    await page.getByTestId('booking-book').click();
+    await page.waitForURL(/\/contact$/);
+    await page.getByTestId('contact-auto-fill').waitFor();
+    await checkScreen(page, 'booking-contact', 'booking contact step', dark);
+    await page.getByTestId('contact-auto-fill').click();
+    await page.locator('booking-contact [data-testid="step-next"]:not([aria-disabled="true"])').click();
+    await page.waitForURL(/\/address$/);
+    await page.getByTestId('address-billing-toggle').locator('button').click();
+    await page.getByTestId('billing-firstname').click();
+    await page.getByTestId('billing-lastname').click();
+    await checkScreen(page, 'booking-address', 'booking address step', dark);
+    await page.getByTestId('address-billing-toggle').locator('button').click();
+    await page.locator('booking-address [data-testid="step-next"]:not([aria-disabled="true"])').click();
+    await page.waitForURL(/\/event$/);
+    await page.locator('mat-chip-option[data-type="Bankett"]').click();
+    await page.locator('#event-guests').fill('500');
+    await page.getByTestId('event-reason').click();
+    await checkScreen(page, 'booking-event', 'booking event step', dark);
+    await page.context().close();
+  }
 });

@@ -64,6 +64,12 @@ test('a booked reservation with a message shows "Booking message" on each visit'
     }
     await page.getByTestId('reservation-status').filter({ hasText: 'Booked' }).waitFor();
     await page.getByTestId('reservation-own').getByText('Vorstandssitzung').waitFor();
+    await waitForAnimations(page);
+    await stack.screenshot(page, `reservation-${mode}`);
+    await expectAccessible(page, `reservation page (${mode})`);
+    await page.getByTestId('reservation-own').scrollIntoViewIfNeeded();
+    await waitForAnimations(page);
+    await stack.screenshot(page, `reservation-own-${mode}`);
     await page.context().close();
   }
 });
