@@ -81,6 +81,10 @@ describe('BookingEventPage', () => {
     service.itemForm.get('reservationType')!.setValue(HALL.reservationTypes![1]);
     await redraw();
     expect(element.querySelector('#event-guests')!.getAttribute('max')).toBe('60');
+    expect(element.querySelector('[data-testid="event-guests-error"]')).toBeNull();
+    service.itemForm.get('guestsCount')!.setValue(61);
+    await redraw();
+    expect(element.querySelector('[data-testid="event-guests-error"]')).not.toBeNull();
   });
 
   it('shows a document title with markup as text and opens web addresses only', async () => {

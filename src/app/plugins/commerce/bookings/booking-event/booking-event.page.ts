@@ -79,6 +79,12 @@ export class BookingEventPage extends BaseComponent {
     return this.types().length <= 1 || !!this.chosenType();
   }
 
+  /** A count outside the type's bounds shows at once; an empty one once touched. */
+  protected guestsOutOfRange(): boolean {
+    const control = this.itemForm.get('guestsCount');
+    return !!control && (control.hasError('min') || control.hasError('max'));
+  }
+
   protected conditions(): FormGroup[] {
     return (this.itemForm.get('checkboxes') as FormArray).controls as FormGroup[];
   }
