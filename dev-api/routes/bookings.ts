@@ -23,6 +23,16 @@ interface StoredReservation {
   to?: string;
   startDate?: string;
   endDate?: string;
+  /** What the requester entered, shown on the reservation's own page. */
+  firstname?: string;
+  lastname?: string;
+  email?: string;
+  phone?: string;
+  address?: string;
+  zip?: string;
+  locality?: string;
+  guestsCount?: number;
+  reason?: string;
 }
 
 // The demo organisation's zone, as the app's default build.
@@ -77,14 +87,52 @@ function bookingRecord(booking: Item, today: Date, roomsQuery: string | undefine
   return record;
 }
 
+type Body = Record<string, unknown>;
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** What makes a request incomplete: the first problem's message, or null. */
+function requestProblem(booking: Item, body: Body): string | null {
+  const address = (body['addressComponents'] ?? {}) as Body;
+  if (['firstname', 'lastname', 'email', 'phone'].some((name) => !text(body[name]))) return 'CONTACT_MISSING';
+  if (
+    ['route', 'streetNumber', 'postalCode', 'locality'].some((name) => !text(String(address[name] ?? '')))
+  ) {
+    return 'ADDRESS_MISSING';
+  }
+  if (!text(body['reason'])) return 'REASON_MISSING';
+  const guests = Number(body['guestsCount']);
+  if (!Number.isInteger(guests) || guests < 1) return 'GUESTS_MISSING';
+  const types = (booking['reservationTypes'] ?? []) as ReservationType[];
+  if (types.length) {
+    const chosen = body['reservationType'] as ReservationType | null | undefined;
+    const type = types.find((entry) => entry.type === chosen?.type);
+    if (!type) return 'RESERVATION_TYPE_MISSING';
+    if (guests > type.value) return 'TOO_MANY_GUESTS';
+  }
+  const conditions = (booking['checkboxes'] ?? []) as { title?: string; required?: boolean }[];
+  const ticked = (list: unknown, title: unknown) =>
+    Array.isArray(list) &&
+    list.some((entry) => (entry as Body)?.['title'] === title && (entry as Body)?.['checked'] === true);
+  if (conditions.some((entry) => entry.required && !ticked(body['checkboxes'], entry.title))) {
+    return 'CONDITIONS_NOT_ACCEPTED';
+  }
+  const documents = ((booking['attachments'] ?? []) as { title?: string; type?: string }[]).filter((entry) =>
+    String(entry.type ?? '').includes('pdf'),
+  );
+  if (documents.some((entry) => !ticked(body['pdfCheckboxes'], entry.title))) return 'DOCUMENTS_NOT_ACCEPTED';
+  return null;
+}
+
 function overlaps(a: StoredReservation, startDate: string, endDate: string): boolean {
   return a.startDate! < endDate && startDate < a.endDate!;
 }
 
 /**
  * The bookable objects (list, categories through the shared categories routes, one record), the
- * caller's reservations and booking requests. DEMO_TODAY fixes the day the reservations hang off;
- * DEMO_BOOKING_REQUEST=fail answers every request with 500.
+ * caller's reservations, one of them with its booking, their cancellation and booking requests.
+ * DEMO_TODAY fixes the day the reservations hang off; DEMO_BOOKING_REQUEST=fail answers every
+ * request with 500, DEMO_RESERVATION_CANCEL=fail every cancellation.
  */
 const bookings: RouteModule = (api, context) => {
   const users = demoUsers(context);
@@ -92,6 +140,7 @@ const bookings: RouteModule = (api, context) => {
   const tree = loadCategoryTree('bookings');
   const today = todayOf(context.switch('today'));
   const failRequest = context.switch('booking_request') === 'fail';
+  const failCancel = context.switch('reservation_cancel') === 'fail';
   const reservations = loadFixture<StoredReservation[]>('reservations').map((entry) => ({
     ...entry,
     startDate: momentOf(today, entry.startDay ?? 0, entry.from),
@@ -166,6 +215,52 @@ const bookings: RouteModule = (api, context) => {
     return { items };
   });
 
+  const ownReservation = (request: FastifyRequest) => {
+    const { id, reservationId } = request.params as { id: string; reservationId: string };
+    const user = users.of(request);
+    return reservations.find(
+      (entry) =>
+        !!user &&
+        String(entry.userId) === String(user.id) &&
+        String(entry.id) === reservationId &&
+        String(entry.bookingId) === id,
+    );
+  };
+
+  // Someone else's reservation answers as if it did not exist.
+  api.get('/bookings/:id/reservations/:reservationId', async (request, reply) => {
+    const entry = ownReservation(request);
+    if (!entry) return reply.code(404).send({ message: 'NOT_FOUND' });
+    const booking = bookingOf(entry.bookingId);
+    const query = parseListQuery(request.query as Query);
+    const translated = booking ? translate(booking, query.lang) : undefined;
+    const { startDay: _start, endDay: _end, from: _from, to: _to, roomIds: _rooms, ...rest } = entry;
+    const record = {
+      ...rest,
+      booking: translated && {
+        id: translated.id,
+        title: translated['title'],
+        content: translated['content'],
+        capacity: translated['capacity'],
+        address: translated['address'],
+        attachments: translated['attachments'],
+        contact: translated['contact'],
+        website: translated['website'],
+      },
+    };
+    return { attributes: withFiles(record, request) };
+  });
+
+  api.post('/bookings/:id/reservations/:reservationId/status', async (request, reply) => {
+    const entry = ownReservation(request);
+    if (!entry) return reply.code(404).send({ message: 'NOT_FOUND' });
+    if (failCancel) return reply.code(500).send({ message: 'CANCEL_FAILED' });
+    const status = (request.body as Body | null)?.['status'];
+    if (status !== 'canceled') return reply.code(400).send({ message: 'STATUS_NOT_ALLOWED' });
+    entry.status = 'canceled';
+    return { attributes: { id: entry.id, status: entry.status } };
+  });
+
   api.post('/bookings/:id/reservations', async (request, reply) => {
     if (failRequest) return reply.code(500).send({ message: 'SOMETHING_WENT_WRONG' });
     const { id } = request.params as { id: string };
@@ -193,6 +288,9 @@ const bookings: RouteModule = (api, context) => {
         overlaps(entry, new Date(start).toISOString(), new Date(end).toISOString()),
     );
     if (taken) return reply.code(409).send({ message: 'BOOKING_ALREADY_TAKEN' });
+    const problem = requestProblem(booking, body);
+    if (problem) return reply.code(422).send({ message: problem });
+    const address = (body['addressComponents'] ?? {}) as Body;
     const created: StoredReservation = {
       id: Math.max(0, ...reservations.map((entry) => entry.id)) + 1,
       userId: user.id,
@@ -202,6 +300,15 @@ const bookings: RouteModule = (api, context) => {
       allDay: !!body['allDay'],
       startDate: new Date(start).toISOString(),
       endDate: new Date(end).toISOString(),
+      firstname: text(body['firstname']),
+      lastname: text(body['lastname']),
+      email: text(body['email']),
+      phone: text(body['phone']),
+      address: [text(String(address['route'] ?? '')), text(String(address['streetNumber'] ?? ''))].join(' '),
+      zip: text(String(address['postalCode'] ?? '')),
+      locality: text(String(address['locality'] ?? '')),
+      guestsCount: Number(body['guestsCount']),
+      reason: text(body['reason']),
     };
     reservations.push(created);
     return reply.code(201).send({ attributes: created });

@@ -255,3 +255,68 @@ describe('BookingReservationService sending', () => {
     expect(service.itemForm.getRawValue()).toEqual(before);
   });
 });
+
+describe('BookingReservationService event rules', () => {
+  const hall: Booking = {
+    id: 1201,
+    reservationTypes: [
+      { type: 'Bankett', value: 120 },
+      { type: 'Apéro', value: 60 },
+    ],
+    checkboxes: [{ title: 'Rules', required: true }],
+    attachments: [{ id: 651, title: 'Plan', type: 'application/pdf', path: '/plan.pdf' }],
+  };
+
+  it.each([
+    ['no guests', '', 'Bankett', true],
+    ['0 guests', 0, 'Bankett', true],
+    ['the maximum', 120, 'Bankett', false],
+    ['one above the maximum', 121, 'Bankett', true],
+    ['fine for a banquet, too many for the apéro', 100, 'Apéro', true],
+  ])('%s block the event: %s', (_name, guests, type, blocked) => {
+    const { service } = setUp();
+    fill(service);
+    service.itemForm.patchValue({
+      guestsCount: guests,
+      reservationType: hall.reservationTypes!.find((entry) => entry.type === type),
+    });
+    expect(service.itemForm.hasError('formEventInvalid')).toBe(blocked);
+  });
+
+  it('checks the guests again when another type is chosen', () => {
+    const { service } = setUp();
+    fill(service);
+    service.itemForm.patchValue({ reservationType: hall.reservationTypes![0], guestsCount: 100 });
+    expect(service.itemForm.valid).toBe(true);
+    service.itemForm.get('reservationType')!.setValue(hall.reservationTypes![1]);
+    expect(service.itemForm.get('guestsCount')!.hasError('max')).toBe(true);
+  });
+
+  it('asks for a type only when the booking has types', () => {
+    const { service } = setUp();
+    fill(service);
+    service.itemForm.patchValue({ reservationType: null });
+    service.bookingAttributes = hall;
+    expect(service.itemForm.hasError('formEventInvalid')).toBe(true);
+    service.bookingAttributes = { id: 1203, reservationTypes: [] };
+    expect(service.itemForm.valid).toBe(true);
+  });
+
+  it('keeps the ticks for the same booking and builds the lists anew for another', () => {
+    const { service } = setUp();
+    service.prepareEventLists(hall);
+    service.checkboxes.at(0).patchValue({ checked: true });
+    service.pdfCheckboxes.at(0).patchValue({ checked: true });
+    service.prepareEventLists({ ...hall });
+    expect(service.checkboxes.value).toEqual([{ title: 'Rules', checked: true, required: true }]);
+    expect(service.pdfCheckboxes.value).toEqual([{ title: 'Plan', checked: true, path: '/plan.pdf' }]);
+
+    service.prepareEventLists({ ...hall, id: 1202 });
+    expect(service.checkboxes.at(0).value.checked).toBe(false);
+    expect(service.pdfCheckboxes.at(0).value.checked).toBe(false);
+    // Changed conditions of the same booking count as another list.
+    service.checkboxes.at(0).patchValue({ checked: true });
+    service.prepareEventLists({ ...hall, id: 1202, checkboxes: [{ title: 'New rules', required: true }] });
+    expect(service.checkboxes.value).toEqual([{ title: 'New rules', checked: false, required: true }]);
+  });
+});

@@ -9,7 +9,7 @@ import { ORVI_BASE_URL } from '../../../core/config/tokens';
 import { SessionUser } from '../../../core/models/session-user';
 import { AppSnackbarService } from '../../../core/services/snackbar/app-snackbar.service';
 import { filterAttachmentsByType } from '../../../core/utils/filter-attachments-by-type';
-import { Booking } from './booking';
+import { Booking, ReservationType } from './booking';
 import { joinDayAndTime } from './booking-time';
 
 /**
@@ -27,6 +27,26 @@ export function phoneValidator(control: AbstractControl): ValidationErrors | nul
 
 const requiredTrue = (control: AbstractControl): ValidationErrors | null =>
   control.value === true ? null : { required: true };
+
+/** At least one guest, and no more than the chosen type allows. */
+export function guestsValidator(control: AbstractControl): ValidationErrors | null {
+  const value = control.value;
+  if (value === '' || value === null || value === undefined) return null;
+  const count = Number(value);
+  if (!(count >= 1)) return { min: true };
+  const max = (control.parent?.get('reservationType')?.value as ReservationType | null)?.value;
+  return typeof max === 'number' && count > max ? { max: true } : null;
+}
+
+/** What the condition and document lists are built from; equal keys keep the ticks. */
+function eventListsKey(booking: Booking): string {
+  const documents = filterAttachmentsByType(booking.attachments, ['pdf']) ?? [];
+  return JSON.stringify([
+    booking.id,
+    (booking.checkboxes ?? []).map((entry) => [entry.title ?? '', !!entry.required]),
+    documents.map((entry) => [entry.title ?? '', entry.path ?? '']),
+  ]);
+}
 
 const BILLING_CHECKED = ['firstname', 'lastname', 'route', 'streetNumber', 'postalCode', 'locality'];
 
@@ -70,7 +90,8 @@ export class BookingReservationService extends BaseFormDirective {
   private readonly _snackbar = inject(AppSnackbarService);
 
   private _bookingId: number | string | null = null;
-  bookingAttributes: Booking | null = null;
+  private _bookingAttributes: Booking | null = null;
+  private _eventListsKey: string | null = null;
   checkboxes!: FormArray;
   pdfCheckboxes!: FormArray;
   editing = false;
@@ -82,6 +103,23 @@ export class BookingReservationService extends BaseFormDirective {
     this.isAdditionalFormCheckValide = false;
     this.checkboxes = this.itemForm.get('checkboxes') as FormArray;
     this.pdfCheckboxes = this.itemForm.get('pdfCheckboxes') as FormArray;
+    // Another type means another maximum of guests.
+    this.itemForm
+      .get('reservationType')!
+      .valueChanges.pipe(takeUntil(this._unsubscribe$))
+      .subscribe(() => this.itemForm.get('guestsCount')?.updateValueAndValidity());
+  }
+
+  get bookingAttributes(): Booking | null {
+    return this._bookingAttributes;
+  }
+
+  /** The booking's record; a booking without reservation types asks for none. */
+  set bookingAttributes(booking: Booking | null) {
+    this._bookingAttributes = booking;
+    const type = this.itemForm.get('reservationType')!;
+    type.setValidators(booking && !booking.reservationTypes?.length ? null : Validators.required);
+    type.updateValueAndValidity();
   }
 
   get bookingId(): number | string | null {
@@ -129,7 +167,7 @@ export class BookingReservationService extends BaseFormDirective {
           locality: [''],
           country: [''],
         }),
-        guestsCount: ['', Validators.required],
+        guestsCount: ['', [Validators.required, guestsValidator]],
         reason: ['', Validators.required],
         checkboxes: fb.array([]),
         pdfCheckboxes: fb.array([]),
@@ -151,6 +189,15 @@ export class BookingReservationService extends BaseFormDirective {
       const value = address[name];
       if (value) this.itemForm.get(['addressComponents', name])?.setValue(value);
     }
+  }
+
+  /** Builds both lists for the booking unless they were built for it already, keeping the ticks. */
+  prepareEventLists(booking: Booking): void {
+    const key = eventListsKey(booking);
+    if (key === this._eventListsKey) return;
+    this.addCheckboxes(booking);
+    this.addPdfCheckboxes(booking);
+    this._eventListsKey = key;
   }
 
   addCheckboxes(booking: Booking | null | undefined): void {
@@ -224,6 +271,8 @@ export class BookingReservationService extends BaseFormDirective {
       }
     } finally {
       this.itemForm.reset();
+      // A reset leaves the lists' entries without titles: the next request builds them anew.
+      this._eventListsKey = null;
       this.editing = false;
     }
     const inMore = this._router.url.split(/[/?#]/).includes('more');
@@ -236,5 +285,6 @@ export class BookingReservationService extends BaseFormDirective {
     this.itemForm.get('allDay')?.setValue(false);
     this.checkboxes.clear();
     this.pdfCheckboxes.clear();
+    this._eventListsKey = null;
   }
 }

@@ -1,14 +1,16 @@
 import { TZDate } from '@date-fns/tz';
 import { buildValues } from '../../../../environments/build-values';
+import { zoneFields, zoneMoment } from './booking/date-time-range-picker/zone-fields';
 
 /** The organisation's zone: booked hours are its hours, whatever the phone is set to. */
 export const BOOKING_TIME_ZONE: string = buildValues.timeZone;
 
 const two = (value: number) => String(value).padStart(2, '0');
 
-function dayOf(value: Date | string, zone: string): TZDate | null {
-  const date = new TZDate(new Date(value).getTime(), zone);
-  return Number.isNaN(date.getTime()) ? null : date;
+function dayOf(value: Date | string, zone: string): Date | null {
+  const fields = zoneFields(value, zone);
+  // A local date showing the zone's fields, for formatting and day comparisons.
+  return fields ? new Date(fields.year, fields.month, fields.day, fields.hour, fields.minute) : null;
 }
 
 /**
@@ -25,10 +27,11 @@ export function joinDayAndTime(
   const local = new Date(day);
   if (Number.isNaN(local.getTime())) return '';
   const [hours, minutes] = (time || '00:00').split(':').map((part) => Number.parseInt(part, 10));
-  const date = new TZDate(local.getFullYear(), local.getMonth(), local.getDate(), 0, 0, 0, 0, zone);
-  if (Number.isFinite(hours)) date.setHours(hours);
-  if (Number.isFinite(minutes)) date.setMinutes(minutes);
-  return new Date(date.getTime()).toISOString();
+  // Read through Intl, not zoned date objects, which a replaced Date class (test clocks) breaks.
+  const offset = (Number.isFinite(hours) ? hours : 0) * 60 + (Number.isFinite(minutes) ? minutes : 0);
+  return new Date(
+    zoneMoment(local.getFullYear(), local.getMonth(), local.getDate(), offset, zone),
+  ).toISOString();
 }
 
 /** A moment's day in the zone as "dd.MM.yyyy", the form in which day lists compare days. */
@@ -52,6 +55,6 @@ export function inZone(moment: Date | string, zone = BOOKING_TIME_ZONE): Date | 
 export function longMoment(moment: Date | string, locale: string, zone = BOOKING_TIME_ZONE): string {
   const date = dayOf(moment, zone);
   if (!date) return '';
-  const month = new Intl.DateTimeFormat(locale, { month: 'long', timeZone: zone }).format(date);
+  const month = new Intl.DateTimeFormat(locale, { month: 'long' }).format(date);
   return `${two(date.getDate())} ${month} ${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }

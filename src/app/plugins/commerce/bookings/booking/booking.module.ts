@@ -5,22 +5,22 @@ import { HideTabsGuard } from '../../../../shell/guards/hide-tabs.guard';
 import { ShowTabsGuard } from '../../../../shell/guards/show-tabs.guard';
 import { OrviDateTimeRangePickerComponent } from './date-time-range-picker/orvi-date-time-range-picker.component';
 
-const stepPage = () =>
-  import('./booking-step-stand-in/booking-step-stand-in.page').then((m) => m.BookingStepStandInPage);
-
-const step = (path: string, title: string): Routes[number] => ({
+const step = (path: string, loadChildren: Routes[number]['loadChildren']): Routes[number] => ({
   path,
-  loadComponent: stepPage,
-  data: { title },
+  loadChildren,
   canActivate: [HideTabsGuard],
   canDeactivate: [ShowTabsGuard],
 });
 
 const routes: Routes = [
   { path: '', loadComponent: () => import('./booking-page/booking.page').then((m) => m.BookingPage) },
-  step('contact', 'CONTACT_DETAILS'),
-  step('event', 'EVENT_TYPE'),
-  step('address', 'ADDRESS'),
+  step('contact', () =>
+    import('../booking-contact/booking-contact.module').then((m) => m.BookingContactModule),
+  ),
+  step('event', () => import('../booking-event/booking-event.module').then((m) => m.BookingEventModule)),
+  step('address', () =>
+    import('../booking-address/booking-address.module').then((m) => m.BookingAddressModule),
+  ),
 ];
 
 /** One booking and the steps of its request; the request form comes from the bookings module. */

@@ -2,11 +2,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { PageService } from '../../../../core/services/page/page.service';
 import { providePluginList } from '../../../../cards/provide-plugin-list';
-import { placeholderItem } from '../../../shared/placeholder-routes';
 
 const routes: Routes = [
   { path: '', loadComponent: () => import('./my-reservations.page').then((m) => m.MyReservationsPage) },
-  placeholderItem('bookings', '/bookings/reservations', ':id'),
+  {
+    path: ':id',
+    loadChildren: () => import('../reservation/reservation.module').then((m) => m.ReservationModule),
+  },
 ];
 
 /** The signed-in user's reservations across all bookings, newest first. */
