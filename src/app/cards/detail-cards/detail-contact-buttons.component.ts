@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OrviIconComponent } from '../../core/icons/orvi-icon.component';
+import { OpenLinkService } from '../../core/services/open-link/open-link.service';
 
 /** The call and e-mail buttons in the head of a detail page's contact card; each shows only with its value. */
 @Component({
@@ -16,7 +17,7 @@ import { OrviIconComponent } from '../../core/icons/orvi-icon.component';
         size="small"
         [attr.data-testid]="phoneTestId()"
         [attr.aria-label]="('CALL' | translate) + ' ' + phone()"
-        (click)="call.emit(phone())"
+        (click)="call()"
       >
         <orvi-icon slot="icon-only" svgIcon="phone" aria-hidden="true" />
       </ion-button>
@@ -27,7 +28,7 @@ import { OrviIconComponent } from '../../core/icons/orvi-icon.component';
         size="small"
         [attr.data-testid]="emailTestId()"
         [attr.aria-label]="('SEND_EMAIL' | translate) + ' ' + email()"
-        (click)="mail.emit(email())"
+        (click)="mail()"
       >
         <orvi-icon slot="icon-only" svgIcon="email" aria-hidden="true" />
       </ion-button>
@@ -39,6 +40,14 @@ export class DetailContactButtonsComponent {
   readonly email = input<string | null | undefined>();
   readonly phoneTestId = input.required<string>();
   readonly emailTestId = input.required<string>();
-  readonly call = output<string | null | undefined>();
-  readonly mail = output<string | null | undefined>();
+
+  private readonly _openLink = inject(OpenLinkService);
+
+  protected call(): void {
+    this._openLink.openPhone(this.phone() ?? '');
+  }
+
+  protected mail(): void {
+    this._openLink.openEmail(this.email() ?? '');
+  }
 }

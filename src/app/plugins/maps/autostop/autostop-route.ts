@@ -45,13 +45,3 @@ export function parseSavedAddresses(text: string | null | undefined): SavedAddre
     .map((entry) => ({ title: String(entry['title'] ?? ''), address: String(entry['address'] ?? '') }))
     .filter((entry) => entry.title || entry.address);
 }
-
-/** A map centre from "lat,lng"; null when the text is no such pair. */
-export function parseLatLng(text: string | null | undefined): { lat: number; lng: number } | null {
-  const parts = (text ?? '').split(',').map((part) => part.trim());
-  if (parts.length !== 2 || parts.some((part) => part === '')) return null;
-  const [lat, lng] = parts.map(Number);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
-    return null;
-  return { lat, lng };
-}

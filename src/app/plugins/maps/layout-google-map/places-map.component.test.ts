@@ -13,7 +13,7 @@ import { GeolocationService } from '../../../core/services/geolocation/geolocati
 import { FakeMapViewBridge } from '../map-view/fake-map-view';
 import { MapViewBridge } from '../map-view/map-view.bridge';
 import { DARK_MAP_STYLE } from './dark-map-style';
-import { PlacesMapComponent, parseCenter } from './places-map.component';
+import { PlacesMapComponent } from './places-map.component';
 
 const PINS = 'https://assets.example.ch/images/maps/pins';
 
@@ -336,16 +336,5 @@ describe('taps and buttons', () => {
     expect(document.body.classList.contains('hiddenBackground')).toBe(false);
     geolocation.showMap$.next(true);
     expect(document.body.classList.contains('hiddenBackground')).toBe(true);
-  });
-});
-
-describe('default centre setting', () => {
-  it.each([
-    ['47.05,8.31', { lat: 47.05, lng: 8.31 }],
-    [' 46 , 7 ', { lat: 46, lng: 7 }],
-    ['', undefined],
-    ['north', undefined],
-  ])('%j', (text, expected) => {
-    expect(parseCenter(text)).toEqual(expected);
   });
 });

@@ -20,6 +20,7 @@ import { OrviIconComponent } from '../../../core/icons/orvi-icon.component';
 import { Category } from '../../../core/models/category';
 import { DarkModeService } from '../../../core/services/dark-mode/dark-mode.service';
 import { GeolocationService } from '../../../core/services/geolocation/geolocation.service';
+import { parseMapCenter } from '../map-center';
 import { MapCoordinate, MapMarker, MapType, MapView, MapViewBridge } from '../map-view/map-view.bridge';
 import { DARK_MAP_STYLE } from './dark-map-style';
 
@@ -61,14 +62,6 @@ function hasPinPosition(position: PinnedItem['position']): boolean {
   return (
     position?.lat !== null && position?.lng !== null && !!lat && Number.isFinite(lat) && Number.isFinite(lng)
   );
-}
-
-/** "lat,lng" of the build setting, else nothing. */
-export function parseCenter(text: string | null | undefined): MapCoordinate | undefined {
-  const [lat, lng] = (text ?? '').split(',').map((part) => Number(part.trim()));
-  return Number.isFinite(lat) && Number.isFinite(lng) && (text ?? '').includes(',')
-    ? { lat, lng }
-    : undefined;
 }
 
 /** The map behind a map list: its page's items as pins, the user's pin, the map type. */
@@ -255,7 +248,7 @@ export class PlacesMapComponent extends BaseComponent implements AfterViewInit {
 
   private async _initMap(): Promise<void> {
     this.defaultMapPosition =
-      this._organisation$.value?.position ?? parseCenter(this._settings.defaultMapCenter);
+      this._organisation$.value?.position ?? parseMapCenter(this._settings.defaultMapCenter) ?? undefined;
     const styles = this._mapConfig.styles?.length
       ? this._mapConfig.styles
       : this._darkMode.isDarkMode

@@ -23,6 +23,7 @@ import { OrviContactFragmentComponent } from '../../../../cards/contact/orvi-con
 import { DetailDescriptionComponent } from '../../../../cards/detail-cards/detail-description.component';
 import { DetailContactButtonsComponent } from '../../../../cards/detail-cards/detail-contact-buttons.component';
 import { DetailImageToggleComponent } from '../../../../cards/detail-cards/detail-image-toggle.component';
+import { DetailWebsiteDirective } from '../../../../cards/detail-cards/detail-website.directive';
 import { OrviOpeningsComponent } from '../../../../cards/openings/orvi-openings.component';
 import { SELECTED_LANGUAGE } from '../../../../core/config/constants';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
@@ -71,6 +72,7 @@ export function isUncategorized(group: ShopItemGroup): boolean {
   selector: 'page-shop',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DetailWebsiteDirective,
     DetailDescriptionComponent,
     DetailContactButtonsComponent,
     DetailImageToggleComponent,
@@ -230,18 +232,6 @@ export class ShopPage extends DetailPageBase {
 
   protected openMap(address: string | null | undefined): void {
     if (address) this._openLink.openMap(address);
-  }
-
-  protected call(value: string | null | undefined): void {
-    this._openLink.openPhone(value ?? '');
-  }
-
-  protected mail(value: string | null | undefined): void {
-    this._openLink.openEmail(value ?? '');
-  }
-
-  protected openWebsite(url: string | null | undefined): void {
-    if (url) this._openLink.openBrowser(url);
   }
 
   private async _load(): Promise<void> {

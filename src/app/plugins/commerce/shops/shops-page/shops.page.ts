@@ -1,27 +1,15 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { layersSharp } from 'ionicons/icons';
 import { of } from 'rxjs';
-import { AccessibilityImagesFragmentComponent } from '../../../../cards/accessibility-images/accessibility-images-fragment.component';
-import { CardFragmentImageComponent } from '../../../../cards/card-image/card-fragment-image.component';
 import { CategorizedPageService } from '../../../../cards/categorized-page.service';
-import { FilterCategoriesComponent } from '../../../../cards/filter-categories/filter-categories.component';
-import { OrviOpeningsComponent } from '../../../../cards/openings/orvi-openings.component';
-import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
-import { IsClosedPipe } from '../../../../core/pipes/is-closed.pipe';
 import { HeaderComponent } from '../../../../layouts/headers/header/header.component';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
 import { LayoutGoogleMapComponent } from '../../../maps/layout-google-map/layout-google-map.component';
 import { MapListPageBase } from '../../../maps/map-bases/map-list-page-base';
-import { KeepClicksDirective } from '../../../maps/map-list-parts/keep-clicks.directive';
-import { addressLines, isOpenSelected, toggleOpenFilter } from '../../../maps/places/place';
+import { MapListCardsComponent } from '../../../maps/map-list-parts/map-list-cards/map-list-cards.component';
+import { MapTypeButtonComponent } from '../../../maps/map-list-parts/map-type-button/map-type-button.component';
+import { OpenNowFiltersComponent } from '../../../maps/map-list-parts/open-now-filters/open-now-filters.component';
+import { isOpenSelected, toggleOpenFilter } from '../../../maps/places/place';
 import { pluginColor } from '../../../shared/plugin-title';
 import { Shop } from '../shop';
 
@@ -30,22 +18,12 @@ import { Shop } from '../shop';
   selector: 'shops-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgTemplateOutlet,
-    RouterLink,
     HeaderComponent,
     LayoutGoogleMapComponent,
     LayoutListContainerComponent,
-    FilterCategoriesComponent,
-    CardFragmentImageComponent,
-    OrviOpeningsComponent,
-    AccessibilityImagesFragmentComponent,
-    OrviIconComponent,
-    IsClosedPipe,
-    KeepClicksDirective,
-    TranslatePipe,
-    IonButton,
-    IonIcon,
-    IonSpinner,
+    MapTypeButtonComponent,
+    OpenNowFiltersComponent,
+    MapListCardsComponent,
   ],
   host: { '[style.--current]': 'color' },
   templateUrl: './shops.page.html',
@@ -53,21 +31,14 @@ import { Shop } from '../shop';
 })
 export class ShopsPage extends MapListPageBase<Shop> {
   protected readonly color = pluginColor('shops');
-  protected readonly layout = viewChild.required(LayoutGoogleMapComponent);
   protected readonly items = toSignal(this.service.items$ ?? of([] as Shop[]), {
     initialValue: [] as Shop[],
   });
-  protected readonly addressLines = addressLines;
   protected readonly realItems = computed(() => (this.items() ?? []).filter((item) => !!item?.id));
 
   override moduleId = 'shops';
   /** The module keeps its query while loaded, so the switch starts from the kept filter. */
   isOpenFilter = isOpenSelected(this._list.apiParameters);
-
-  constructor() {
-    super();
-    addIcons({ layersSharp });
-  }
 
   private get _list(): CategorizedPageService<Shop> {
     return this.service as unknown as CategorizedPageService<Shop>;
@@ -80,15 +51,5 @@ export class ShopsPage extends MapListPageBase<Shop> {
   toggleIsOpen(): void {
     this.isOpenFilter = toggleOpenFilter(this._list.apiParameters);
     void this.service.init();
-  }
-
-  protected toggleMapStyle(): void {
-    this.layout().toggleMapStyle();
-    this.setLoadingMapStyle();
-  }
-
-  protected onFabOpacity(value: number): void {
-    this.fabOpacity = value;
-    this._changeDetectorRef.markForCheck();
   }
 }

@@ -13,7 +13,7 @@ import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { OrviOrganisationService } from '../../../../core/services/organisation/orvi-organisation.service';
 import { fadeInOut } from '../../../../layouts/animations/fade-in-out';
 import { LatLng, MapLayoutBaseDirective } from '../../map-bases/map-layout-base.directive';
-import { parseLatLng } from '../autostop-route';
+import { parseMapCenter } from '../../map-center';
 import { AutostopService } from '../autostop.service';
 
 /** The user's marker. */
@@ -47,7 +47,7 @@ export class AutostopMapComponent extends MapLayoutBaseDirective {
   protected readonly position = signal<LatLng | null>(null);
   /** The first centre only: binding a moving centre would pull the map back on every change. */
   protected readonly center: LatLng = latLngOf(inject(OrviOrganisationService).attributes$.value?.position) ??
-    parseLatLng(inject(BUILD_SETTINGS).defaultMapCenter) ?? { lat: 0, lng: 0 };
+    parseMapCenter(inject(BUILD_SETTINGS).defaultMapCenter) ?? { lat: 0, lng: 0 };
   protected readonly options: google.maps.MapOptions = {
     mapId: this.geolocationService.mapId,
     streetViewControl: false,

@@ -13,11 +13,11 @@ import { DetailDescriptionComponent } from '../../../../cards/detail-cards/detai
 import { DetailContactButtonsComponent } from '../../../../cards/detail-cards/detail-contact-buttons.component';
 import { DetailImageToggleComponent } from '../../../../cards/detail-cards/detail-image-toggle.component';
 import { DetailSimilarSectionComponent } from '../../../../cards/detail-cards/detail-similar-section.component';
+import { DetailWebsiteDirective } from '../../../../cards/detail-cards/detail-website.directive';
 import { OrviOpeningsComponent } from '../../../../cards/openings/orvi-openings.component';
 import { SELECTED_LANGUAGE } from '../../../../core/config/constants';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { Category } from '../../../../core/models/category';
-import { OpenLinkService } from '../../../../core/services/open-link/open-link.service';
 import { SessionService } from '../../../../core/services/session/session.service';
 import { OrviStatusService } from '../../../../core/status/orvi-status.service';
 import { ChildPageHeaderComponent } from '../../../../layouts/child-page-header/child-page-header.component';
@@ -55,6 +55,7 @@ export function placeSections(place: Place, online: boolean) {
   selector: 'page-place',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DetailWebsiteDirective,
     DetailDescriptionComponent,
     DetailContactButtonsComponent,
     DetailSimilarSectionComponent,
@@ -78,7 +79,6 @@ export class PlacePage extends DetailPageBase {
   readonly service = inject(LAYOUT_CONTENT_CONFIG) as unknown as PlaceDetailService;
   private readonly _router = inject(Router);
   private readonly _route = inject(ActivatedRoute);
-  private readonly _openLink = inject(OpenLinkService);
   private readonly _session = inject(SessionService);
   private readonly _modalController = inject(ModalController);
   private readonly _translate = inject(TranslateService);
@@ -138,18 +138,6 @@ export class PlacePage extends DetailPageBase {
 
   protected toggleImageHeight(): void {
     this.imgFullHeight = !this.imgFullHeight;
-  }
-
-  protected call(value: string | null | undefined): void {
-    this._openLink.openPhone(value ?? '');
-  }
-
-  protected mail(value: string | null | undefined): void {
-    this._openLink.openEmail(value ?? '');
-  }
-
-  protected openWebsite(url: string | null | undefined): void {
-    if (url) this._openLink.openBrowser(url);
   }
 
   private async _load(rawId: string | null): Promise<void> {

@@ -9,6 +9,7 @@ import { CardComponent } from '../../../../cards/card/card.component';
 import { OrviPhonesFragmentComponent } from '../../../../cards/contact/orvi-phones-fragment.component';
 import { DetailContactButtonsComponent } from '../../../../cards/detail-cards/detail-contact-buttons.component';
 import { DetailImageToggleComponent } from '../../../../cards/detail-cards/detail-image-toggle.component';
+import { DetailWebsiteDirective } from '../../../../cards/detail-cards/detail-website.directive';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { OpenLinkService } from '../../../../core/services/open-link/open-link.service';
 import { OrviStatusService } from '../../../../core/status/orvi-status.service';
@@ -30,6 +31,7 @@ export function reportIdOf(raw: string | null | undefined): string | null {
   selector: 'page-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DetailWebsiteDirective,
     DetailContactButtonsComponent,
     DetailImageToggleComponent,
     HeaderComponent,
@@ -78,16 +80,8 @@ export class ReportPage extends DetailPageBase {
     this.imgFullHeight = !this.imgFullHeight;
   }
 
-  protected call(value: string | null | undefined): void {
-    this._openLink.openPhone(value ?? '');
-  }
-
   protected mail(value: string | null | undefined): void {
     this._openLink.openEmail(value ?? '');
-  }
-
-  protected openWebsite(url: string | null | undefined): void {
-    if (url) this._openLink.openBrowser(url);
   }
 
   private async _load(rawId: string | null): Promise<void> {

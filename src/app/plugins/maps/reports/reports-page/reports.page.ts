@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, layersSharp } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { of } from 'rxjs';
 import { CardComponent } from '../../../../cards/card/card.component';
 import { CardAttributes } from '../../../../cards/card/card-attributes';
@@ -20,6 +19,7 @@ import { LayoutListContainerComponent } from '../../../../layouts/layout-list-co
 import { pluginColor } from '../../../shared/plugin-title';
 import { LayoutGoogleMapComponent } from '../../layout-google-map/layout-google-map.component';
 import { MapListPageBase } from '../../map-bases/map-list-page-base';
+import { MapTypeButtonComponent } from '../../map-list-parts/map-type-button/map-type-button.component';
 import { Report, reportCardAttributes, statusColor } from '../report';
 import { ReportDrafts, isOffline } from '../report-drafts';
 import { REPORT_FORM_TITLE, ReportsModalComponent } from '../reports-modal/reports-modal.component';
@@ -37,7 +37,7 @@ import { REPORT_FORM_TITLE, ReportsModalComponent } from '../reports-modal/repor
     CardComponent,
     OrviIconsRoundedComponent,
     TranslatePipe,
-    IonButton,
+    MapTypeButtonComponent,
     IonFab,
     IonFabButton,
     IonIcon,
@@ -52,7 +52,6 @@ export class ReportsPage extends MapListPageBase<Report> {
   private readonly _status = inject(OrviStatusService);
 
   protected readonly color = pluginColor('reports');
-  protected readonly layout = viewChild.required(LayoutGoogleMapComponent);
   protected readonly items = toSignal(this.service.items$ ?? of([] as Report[]), {
     initialValue: [] as Report[],
   });
@@ -69,17 +68,7 @@ export class ReportsPage extends MapListPageBase<Report> {
 
   constructor() {
     super();
-    addIcons({ layersSharp, add });
-  }
-
-  protected toggleMapStyle(): void {
-    this.layout().toggleMapStyle();
-    this.setLoadingMapStyle();
-  }
-
-  protected onFabOpacity(value: number): void {
-    this.fabOpacity = value;
-    this._changeDetectorRef.markForCheck();
+    addIcons({ add });
   }
 
   /** The chosen categories' ids, while the filter bar narrows the list. */

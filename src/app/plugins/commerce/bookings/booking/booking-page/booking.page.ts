@@ -12,6 +12,7 @@ import { CardMapComponent } from '../../../../../cards/address/card-map.componen
 import { CardComponent } from '../../../../../cards/card/card.component';
 import { OrviContactFragmentComponent } from '../../../../../cards/contact/orvi-contact-fragment.component';
 import { DetailImageToggleComponent } from '../../../../../cards/detail-cards/detail-image-toggle.component';
+import { DetailWebsiteDirective } from '../../../../../cards/detail-cards/detail-website.directive';
 import { TextContainerComponent } from '../../../../../cards/text-container/text-container.component';
 import { SELECTED_LANGUAGE } from '../../../../../core/config/constants';
 import { OrviIconComponent } from '../../../../../core/icons/orvi-icon.component';
@@ -42,6 +43,7 @@ import {
   selector: 'booking-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DetailWebsiteDirective,
     DetailImageToggleComponent,
     ReactiveFormsModule,
     HeaderComponent,
@@ -159,10 +161,6 @@ export class BookingPage extends DetailPageBase {
 
   protected openFile(file: Attachment): void {
     this._openLink.openFile(file);
-  }
-
-  protected openWebsite(url: string | null | undefined): void {
-    if (url) this._openLink.openBrowser(url);
   }
 
   private async _load(rawId: string | null): Promise<void> {
