@@ -10,6 +10,7 @@ import { CardComponent } from '../../../../cards/card/card.component';
 import { OrviContactFragmentComponent } from '../../../../cards/contact/orvi-contact-fragment.component';
 import { DetailContactButtonsComponent } from '../../../../cards/detail-cards/detail-contact-buttons.component';
 import { DetailImageToggleComponent } from '../../../../cards/detail-cards/detail-image-toggle.component';
+import { DetailWebsiteDirective } from '../../../../cards/detail-cards/detail-website.directive';
 import { TextContainerComponent } from '../../../../cards/text-container/text-container.component';
 import { BaseComponent } from '../../../../core/base/base.component';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
@@ -45,6 +46,7 @@ import {
     TextContainerComponent,
     OrviContactFragmentComponent,
     DetailContactButtonsComponent,
+    DetailWebsiteDirective,
     OrviIconComponent,
     OrviSpinnerDirective,
     FormatPluginDatePipe,
@@ -166,18 +168,6 @@ export class ReservationPage extends BaseComponent {
 
   protected openMap(address: string | null | undefined): void {
     this._openLink.openMap(address);
-  }
-
-  protected call(phone: string | null | undefined): void {
-    this._openLink.openPhone(phone);
-  }
-
-  protected mail(email: string | null | undefined): void {
-    this._openLink.openEmail(email);
-  }
-
-  protected openWebsite(url: string | null | undefined): void {
-    if (url) this._openLink.openBrowser(url);
   }
 
   private _path(): string {
