@@ -193,7 +193,7 @@ const bookings: RouteModule = (api, context) => {
         overlaps(entry, new Date(start).toISOString(), new Date(end).toISOString()),
     );
     if (taken) return reply.code(409).send({ message: 'BOOKING_ALREADY_TAKEN' });
-    const created: StoredReservation = {
+    const created: (typeof reservations)[number] = {
       id: Math.max(0, ...reservations.map((entry) => entry.id)) + 1,
       userId: user.id,
       bookingId: Number(booking.id),
