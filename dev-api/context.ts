@@ -9,5 +9,12 @@ export interface DevApiContext {
   switch(name: string): string | undefined;
 }
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Whether the route answers without a token (files an <img> or a download opens). */
+    public?: boolean;
+  }
+}
+
 /** A route module registers its endpoints below /v1. */
 export type RouteModule = (api: FastifyInstance, context: DevApiContext) => void | Promise<void>;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { storedKeys, storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
@@ -10,22 +11,8 @@ const PROFILE_TOKEN = 'demo-token-profile';
 
 /** The key-value store holds the user's token and session, as after a sign-in. */
 async function signIn(page: Page, token: string, session: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ value, record }) =>
-      new Promise<void>((resolve, reject) => {
-        localStorage.setItem('token', value);
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(value, 'token');
-          tx.objectStore('keyvaluepairs').put(record, 'session');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { value: token, record: session },
-  );
+  await page.evaluate((value) => localStorage.setItem('token', value), token);
+  await storeEntries(page, { token, session });
 }
 
 /** A device in English, signed in with `token` when given, on `path`. */
@@ -79,17 +66,7 @@ async function dismissToasts(page: Page): Promise<void> {
 /** Local and session storage and the key-value store hold nothing but what the restarted app wrote. */
 async function storesWereCleared(page: Page): Promise<void> {
   await page.waitForFunction(() => !localStorage.getItem('token'));
-  const held = await page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const request = indexedDB.open('__orvikaDB');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const keys = request.result.transaction('keyvaluepairs').objectStore('keyvaluepairs').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-        };
-      }),
-  );
+  const held = await storedKeys(page);
   assert.equal(held.includes('token'), false, `key-value store: ${held.join(', ')}`);
   assert.equal(held.includes('session'), false);
 }
@@ -121,9 +98,7 @@ describe('account', () => {
       await expectAccessible(page, `profile (${colorScheme})`);
       await stack.screenshot(page, `account-profile-${colorScheme}`);
       await modal.locator('[data-testid="address-tab"]').nth(1).click();
-      await modal
-        .locator('[data-testid="address-tab"][aria-selected="true"]', { hasText: 'Work' })
-        .waitFor();
+      await modal.locator('[data-testid="address-tab"][aria-selected="true"]', { hasText: 'Work' }).waitFor();
       await context.close();
     });
   }

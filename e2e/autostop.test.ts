@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { expectAccessible, expectAccessibleInBothSchemes } from './support/accessibility';
+import { storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
@@ -34,22 +35,8 @@ async function openAutostop(stack: Stack, colorScheme: 'light' | 'dark' = 'light
   );
   await page.goto(stack.appUrl + '/tabs/news');
   await page.locator('news-card').first().waitFor();
-  await page.evaluate(
-    ([token, session]) =>
-      new Promise<void>((resolve, reject) => {
-        localStorage.setItem('token', token);
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(token, 'token');
-          tx.objectStore('keyvaluepairs').put(session, 'session');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [MARA.token, MARA.session] as const,
-  );
+  await page.evaluate((value) => localStorage.setItem('token', value), MARA.token);
+  await storeEntries(page, { token: MARA.token, session: MARA.session });
   const listRead = page.waitForRequest(isListRead);
   await page.goto(stack.appUrl + '/tabs/autostop');
   await listRead;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
@@ -16,23 +17,9 @@ after(() => stack?.close());
 async function signIn(page: Page, token: string): Promise<void> {
   await page.goto(stack.appUrl);
   await page.waitForURL(/\/tabs\/news$/);
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        localStorage.setItem('token', value);
-        const request = indexedDB.open('__orvikaDB');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const tx = request.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(value, 'token');
-          // A stored session is what the app reloads from the back-end at start.
-          tx.objectStore('keyvaluepairs').put({ id: 0 }, 'session');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    token,
-  );
+  await page.evaluate((value) => localStorage.setItem('token', value), token);
+  // A stored session is what the app reloads from the back-end at start.
+  await storeEntries(page, { token, session: { id: 0 } });
 }
 
 const isReservations = (url: string, rooms?: string) => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
@@ -16,20 +17,7 @@ async function open(path: string, { dark = false, token = '' } = {}): Promise<Pa
   if (token) {
     await page.goto(stack.appUrl);
     await page.waitForURL(/\/tabs\/news$/);
-    await page.evaluate(
-      (value) =>
-        new Promise<void>((resolve, reject) => {
-          const request = indexedDB.open('__orvikaDB');
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            const tx = request.result.transaction('keyvaluepairs', 'readwrite');
-            tx.objectStore('keyvaluepairs').put(value, 'token');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      token,
-    );
+    await storeEntries(page, { token });
   }
   const list = page.waitForResponse((response) =>
     new URL(response.url()).pathname.endsWith(

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { buildValuesFromEnv } from '../tools/build-values.mjs';
 import { expectAccessibleInBothSchemes } from './support/accessibility';
+import { storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 
 const MODULES_ORIGIN = new URL(String(buildValuesFromEnv(process.env, '0.0.0')['cloudModulesBaseUrl']))
@@ -39,21 +40,7 @@ const isListGet = (request: Request) =>
 async function signIn(page: Page, stack: Stack, who: DemoUser): Promise<void> {
   await page.goto(stack.appUrl + '/tabs/news');
   await page.locator('[data-testid="news-list"] news-card').first().waitFor();
-  await page.evaluate(
-    ([token, session]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(token, 'token');
-          tx.objectStore('keyvaluepairs').put(session, 'session');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [who.token, who.session] as const,
-  );
+  await storeEntries(page, { token: who.token, session: who.session });
 }
 
 /** The chats list in English, signed in as the user; resolves once the first page is shown. */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { expectAccessibleInBothSchemes } from './support/accessibility';
+import { storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 
 const COMMENTS = 'page-comments comment-component';
@@ -38,21 +39,7 @@ const READER: DemoUser = {
 async function signIn(page: Page, stack: Stack, user: DemoUser): Promise<void> {
   await page.goto(stack.appUrl + '/tabs/news');
   await page.locator('[data-testid="news-list"] news-card').first().waitFor();
-  await page.evaluate(
-    ([token, session]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(token, 'token');
-          tx.objectStore('keyvaluepairs').put(session, 'session');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [user.token, user.session] as const,
-  );
+  await storeEntries(page, { token: user.token, session: user.session });
 }
 
 const isThreadGet = (item: number) => (request: Request) =>

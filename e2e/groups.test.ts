@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 
 const UNDECIDED = /\/v1\/groups\?.*subscribed=unknown/;
@@ -12,21 +13,10 @@ async function openSignedIn(stack: Stack): Promise<Page> {
   await page.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
   await page.goto(stack.appUrl);
   await page.waitForURL(/\/tabs\/news$/);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          const store = tx.objectStore('keyvaluepairs');
-          store.put('demo-token-known', 'token');
-          store.put({ id: 12, roles: [{ role: 'subscriber', type: 'subscriber' }] }, 'session');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+  await storeEntries(page, {
+    token: 'demo-token-known',
+    session: { id: 12, roles: [{ role: 'subscriber', type: 'subscriber' }] },
+  });
   return page;
 }
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
 
 let stack: Stack;
@@ -56,6 +57,8 @@ test('the icon sets draw their SVG files, font names their drawings or the self-
   assert.match((await busy.getAttribute('class')) ?? '', /orvi-spinner/);
 
   assert.deepEqual(outside, []);
-  await stack.screenshot(page, 'icons');
+  await expectAccessibleInBothSchemes(page, 'icons demo', (scheme) =>
+    stack.screenshot(page, `icons-${scheme}`),
+  );
   await context.close();
 });

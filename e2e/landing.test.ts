@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
-import { storeEntries } from './support/app-store';
+import { storedEntry, storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 
 const RESIDENT = {
@@ -19,21 +19,6 @@ async function openApp(stack: Stack, path = '/', colorScheme: 'light' | 'dark' =
   });
   await page.goto(stack.appUrl + path);
   return page;
-}
-
-function storedToken(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('keyvaluepairs').objectStore('keyvaluepairs').get('token');
-          get.onsuccess = () => resolve(get.result);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
 }
 
 /** Waits until the element has finished fading in (entrance animations, the error line's transition). */
@@ -158,7 +143,7 @@ describe('maintenance page', () => {
     const userRequest = await reloaded;
     assert.equal(userRequest.headers()['authorization'], `Bearer ${RESIDENT.token}`);
     await page.waitForURL(/\/tabs\/news$/);
-    assert.equal(await storedToken(page), RESIDENT.token);
+    assert.equal(await storedEntry(page, 'token'), RESIDENT.token);
     await page.context().close();
   });
 });

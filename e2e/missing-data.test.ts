@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, expectAccessibleInBothSchemes } from './support/accessibility';
+import { storedEntry, storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { fakeCameraArgs, writeQrCamera } from './support/qr-camera';
 import { waitForAnimations } from './support/waits';
@@ -29,19 +30,7 @@ async function signInByQr(
   await page.goto(stack.appUrl);
   await page.waitForURL(/\/tabs\/news$/);
   // A browser registers no device, so the device token is stored as a phone would have it.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put('demo-token-device', 'token');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+  await storeEntries(page, { token: 'demo-token-device' });
   await page.goto(`${stack.appUrl}/tabs/auth/login`);
   await page.locator('[data-testid="qr-scan-button"] .qr-icon').waitFor();
   const signedIn = page.waitForResponse(
@@ -57,22 +46,6 @@ async function signInByQr(
 async function dismissToasts(page: Page): Promise<void> {
   await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((toast) => void toast.dismiss()));
   await page.waitForFunction(() => !document.querySelector('ion-toast'));
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('keyvaluepairs').objectStore('keyvaluepairs').get(name);
-          request.onsuccess = () => resolve(request.result ?? null);
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    key,
-  );
 }
 
 describe('completing the account after a QR sign-in', () => {
@@ -145,8 +118,8 @@ describe('completing the account after a QR sign-in', () => {
       password: 'Fennbruck-Neu-2026',
     });
     await page.waitForURL(/\/tabs(\/news)?$/);
-    assert.equal(await stored(page, 'isPasswordSet'), null);
-    assert.equal(await stored(page, 'checkAuthData'), null);
+    assert.equal(await storedEntry(page, 'isPasswordSet'), null);
+    assert.equal(await storedEntry(page, 'checkAuthData'), null);
     await context.close();
   });
 
@@ -158,8 +131,8 @@ describe('completing the account after a QR sign-in', () => {
     await stack.screenshot(page, 'missing-alert-dark');
     await page.locator('[data-testid="missing-later"]').click();
     await page.waitForURL(/\/tabs(\/news)?$/);
-    assert.equal(await stored(page, 'checkAuthData'), null);
-    assert.equal(await stored(page, 'isPasswordSet'), null);
+    assert.equal(await storedEntry(page, 'checkAuthData'), null);
+    assert.equal(await storedEntry(page, 'isPasswordSet'), null);
 
     const usersMe = page.waitForResponse((response) => response.url().endsWith('/users/me'));
     await page.reload();

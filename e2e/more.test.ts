@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { fakeCameraArgs, writeQrCamera } from './support/qr-camera';
 
@@ -36,21 +37,7 @@ function shares(page: Page): Promise<unknown[]> {
 
 /** A device whose key-value store holds the user's token and session, as after a sign-in. */
 async function storeToken(page: Page, token: string): Promise<void> {
-  await page.evaluate(
-    ({ value, session }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(value, 'token');
-          tx.objectStore('keyvaluepairs').put(session, 'session');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { value: token, session: { id: 15, roles: [{ role: 'news-manager', type: 'editor' }] } },
-  );
+  await storeEntries(page, { token, session: { id: 15, roles: [{ role: 'news-manager', type: 'editor' }] } });
 }
 
 async function openMore(

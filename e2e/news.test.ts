@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 import { buildValuesFromEnv } from '../tools/build-values.mjs';
 import { expectAccessibleInBothSchemes } from './support/accessibility';
+import { storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
@@ -61,21 +62,7 @@ function record(page: Page, match: (request: Request) => boolean): Request[] {
 async function signIn(page: Page, stack: Stack, user: typeof NEWS_MANAGER): Promise<void> {
   await page.goto(stack.appUrl + '/tabs/news');
   await page.locator(LIST_CARDS).first().waitFor();
-  await page.evaluate(
-    ([userToken, session]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(userToken, 'token');
-          tx.objectStore('keyvaluepairs').put(session, 'session');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [user.token, user.session] as const,
-  );
+  await storeEntries(page, { token: user.token, session: user.session });
 }
 
 async function openNews(

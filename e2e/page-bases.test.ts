@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { buildValuesFromEnv } from '../tools/build-values.mjs';
 import { expectAccessible } from './support/accessibility';
+import { storedEntry, storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
@@ -18,21 +19,7 @@ const EDITOR_PAGE = `<!doctype html><html lang="en"><head><title>Editor</title><
 async function signIn(page: Page, stack: Stack, token: string, user: Record<string, unknown>): Promise<void> {
   await page.goto(stack.appUrl + '/tabs/news');
   await page.locator(NEWS_CARDS).first().waitFor();
-  await page.evaluate(
-    ([userToken, session]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(userToken, 'token');
-          tx.objectStore('keyvaluepairs').put(session, 'session');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [token, user] as const,
-  );
+  await storeEntries(page, { token, session: user });
 }
 
 const ADMIN = {
@@ -398,19 +385,7 @@ describe('the reports list without sign-in', () => {
     await notice.waitFor({ state: 'detached' });
     await page.reload();
     await page.locator('[data-testid="reports-list"] [data-testid="report-card"]').first().waitFor();
-    const stored = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const request = indexedDB.open('__orvikaDB');
-          request.onsuccess = () => {
-            const get = request.result
-              .transaction('keyvaluepairs')
-              .objectStore('keyvaluepairs')
-              .get('reportsFirstLanding');
-            get.onsuccess = () => resolve(get.result);
-          };
-        }),
-    );
+    const stored = await storedEntry(page, 'reportsFirstLanding');
     assert.equal(stored, false);
     assert.equal(await page.locator('ion-alert').count(), 0);
     await context.close();

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { buildValuesFromEnv } from '../tools/build-values.mjs';
+import { storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
@@ -21,20 +22,10 @@ const EDITOR_PAGE = `<!doctype html><html lang="en"><head><title>Editor</title><
 
 /** Stores the demo user who edits the town hall, as a restored session would. */
 async function signInAsEditor(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put('demo-token-known', 'token');
-          tx.objectStore('keyvaluepairs').put({ id: 12, firstname: 'Anna', lastname: 'Muster' }, 'session');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+  await storeEntries(page, {
+    token: 'demo-token-known',
+    session: { id: 12, firstname: 'Anna', lastname: 'Muster' },
+  });
 }
 
 function card(page: Page, id: number) {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { fakeCameraArgs, writeQrCamera } from './support/qr-camera';
 
@@ -58,19 +59,7 @@ async function openLogin(
   }
   await page.goto(stack.appUrl);
   await page.waitForURL(/\/tabs\/news$/);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put('demo-token-device', 'token');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+  await storeEntries(page, { token: 'demo-token-device' });
   await page.goto(`${stack.appUrl}/tabs/auth/login`);
   await page.locator('[data-testid="qr-scan-button"] .qr-icon').waitFor();
   return { context, page };

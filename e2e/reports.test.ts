@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { expectAccessibleInBothSchemes } from './support/accessibility';
+import { storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
@@ -46,23 +47,12 @@ const card = (page: Page, id: number) => page.locator(`[data-testid="report-card
 async function signIn(page: Page, stack: Stack, user: typeof INHABITANT, firstVisit = false): Promise<void> {
   await page.goto(stack.appUrl + '/tabs/news');
   await page.locator('[data-testid="news-list"] card-fragment').first().waitFor();
-  await page.evaluate(
-    ([userToken, session, first]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(userToken, 'token');
-          tx.objectStore('keyvaluepairs').put(session, 'session');
-          // The first-visit notice has its own test; here it would only stand in the way.
-          if (!first) tx.objectStore('keyvaluepairs').put(false, 'reportsFirstLanding');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [user.token, user.session, firstVisit] as const,
-  );
+  await storeEntries(page, {
+    token: user.token,
+    session: user.session,
+    // The first-visit notice has its own test; here it would only stand in the way.
+    ...(firstVisit ? {} : { reportsFirstLanding: false }),
+  });
 }
 
 async function open(

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessibleInBothSchemes } from './support/accessibility';
+import { storedKeys, storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
@@ -13,24 +14,6 @@ async function openApp(stack: Stack, path = '/', lang = 'en'): Promise<Page> {
   }, lang);
   await page.goto(stack.appUrl + path);
   return page;
-}
-
-/** Key-value store entries of the app's database, read without the app. */
-function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('keyvaluepairs')) return resolve([]);
-          const keys = db.transaction('keyvaluepairs').objectStore('keyvaluepairs').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
 }
 
 describe('start-up against a working back-end', () => {
@@ -131,24 +114,15 @@ describe('start-up with a refused user', () => {
   test('signs out: the key-value store, local and session storage are cleared', async () => {
     const page = await openApp(stack);
     await page.waitForURL(/\/tabs\/news$/);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          localStorage.setItem('marker', 'local');
-          sessionStorage.setItem('marker', 'session');
-          const open = indexedDB.open('__orvikaDB');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-            const store = tx.objectStore('keyvaluepairs');
-            store.put('demo-token-device', 'token');
-            store.put({ id: 11, roles: [{ role: 'unknown', type: 'unknown' }] }, 'session');
-            store.put(true, 'marker');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
+    await page.evaluate(() => {
+      localStorage.setItem('marker', 'local');
+      sessionStorage.setItem('marker', 'session');
+    });
+    await storeEntries(page, {
+      token: 'demo-token-device',
+      session: { id: 11, roles: [{ role: 'unknown', type: 'unknown' }] },
+      marker: true,
+    });
     const refused = page.waitForResponse(
       (response) => response.url().includes('/users/me') && response.status() === 401,
     );

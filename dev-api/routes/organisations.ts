@@ -53,7 +53,7 @@ const organisations: RouteModule = (api, context) => {
     if (me === 'fail') return reply.code(500).send({ message: 'SERVER_ERROR' });
     const { lang } = parseListQuery(request.query as Query);
     // A fresh copy per request, so translated titles never leak into another language.
-    const organisation = translate(applyVariant(loadFixture<Item>(name), variant), lang);
+    const organisation = translate(applyVariant(loadFixture<Item>(name), variant) as Item, lang);
     const { pluginTitles, ...record } = organisation as Item & { pluginTitles?: Record<string, string> };
     if (website) record['website'] = website;
     const branches = record['availablePlugins'] as Record<string, PluginMap> | undefined;

@@ -1,8 +1,9 @@
 import type { RouteModule } from '../context';
 import { collectionRoutes } from '../collection';
+import type { Item } from '../list-query';
 
 /** A copy whose thumbnail on this server ("/v1/...") is absolute, like the attachments. */
-function withAbsoluteThumbnail(item: Record<string, unknown>, origin: string): Record<string, unknown> {
+function withAbsoluteThumbnail(item: Item, origin: string): Item {
   const thumbnail = item['thumbnail'] as { path?: string; optimizedPath?: string } | undefined;
   if (!thumbnail) return item;
   const absolute = (path?: string) => (path?.startsWith('/') ? origin + path : path);

@@ -1,4 +1,5 @@
 import type { BrowserContext } from 'playwright-core';
+import { storeEntries } from './app-store';
 import type { Stack } from './harness';
 
 /** The demo organisation's website and the build's cloud modules, as the tests address them. */
@@ -22,19 +23,6 @@ export async function routeModuleHosts(context: BrowserContext, stack: Stack): P
 
 /** Stores a user token as a signed-in device has it (key-value store and local storage), then reloads. */
 export async function storeUserToken(page: import('playwright-core').Page, token: string): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        localStorage.setItem('token', value);
-        const open = indexedDB.open('__orvikaDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(value, 'token');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    token,
-  );
+  await page.evaluate((value) => localStorage.setItem('token', value), token);
+  await storeEntries(page, { token });
 }

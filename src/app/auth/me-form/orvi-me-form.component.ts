@@ -31,6 +31,44 @@ function notAfter(max: string): ValidatorFn {
   return (control) => (control.value && String(control.value) > max ? { max: true } : null);
 }
 
+/** A plain text field of the record and the one error it can show below it. */
+interface MeTextField {
+  name: 'firstname' | 'lastname' | 'email';
+  label: string;
+  type?: string;
+  autocomplete: string;
+  testid?: string;
+  error: string;
+  errorText: string;
+}
+
+const TEXT_FIELDS: readonly MeTextField[] = [
+  {
+    name: 'firstname',
+    label: 'FIRSTNAME',
+    autocomplete: 'given-name',
+    testid: 'me-firstname',
+    error: 'maxlength',
+    errorText: 'MAX_50_CHARACTERS',
+  },
+  {
+    name: 'lastname',
+    label: 'LASTNAME',
+    autocomplete: 'family-name',
+    testid: 'me-lastname',
+    error: 'maxlength',
+    errorText: 'MAX_50_CHARACTERS',
+  },
+  {
+    name: 'email',
+    label: 'EMAIL',
+    type: 'email',
+    autocomplete: 'email',
+    error: 'email',
+    errorText: 'ENTER_VALID_EMAIL',
+  },
+];
+
 /** The signed-in user's own record: names, contact, birthday once, three addresses, language. */
 @Component({
   selector: 'me-form-component',
@@ -69,6 +107,7 @@ export class OrviMeFormComponent extends BaseComponent {
   readonly enablePhoneCheck = signal(false);
   /** The address slot whose fields show. */
   protected readonly titles = USER_TITLES;
+  protected readonly textFields = TEXT_FIELDS;
   private readonly _translate = inject(TranslateService);
   // Texts follow a language switch.
   private readonly _languageChange = toSignal(this._translate.onLangChange, { initialValue: null });

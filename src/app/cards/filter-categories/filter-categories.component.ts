@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -30,7 +31,7 @@ const SEARCH_DEBOUNCE = 500;
 @Component({
   selector: 'orvi-filter-categories-component',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonChip, IonLabel, OrviIconComponent, TranslatePipe],
+  imports: [IonChip, IonLabel, NgTemplateOutlet, OrviIconComponent, TranslatePipe],
   templateUrl: './filter-categories.component.html',
   styleUrl: './filter-categories.component.scss',
 })

@@ -2,7 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ORVI_BASE_URL, ORVI_IS_PRODUCTION } from '../config/tokens';
-import { isAllowedAddress, originOf } from './trusted-address';
+import { originOf } from '../utils/origin-of';
+import { isAllowedAddress } from './trusted-address';
 
 export type UrlType = 'image' | 'iframe';
 

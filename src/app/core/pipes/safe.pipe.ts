@@ -2,7 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeValue } from '@angular/platform-browser';
 import { ORVI_BASE_URL, ORVI_IS_PRODUCTION } from '../config/tokens';
-import { AddressPolicy, isAllowedAddress, originOf } from './trusted-address';
+import { originOf } from '../utils/origin-of';
+import { AddressPolicy, isAllowedAddress } from './trusted-address';
 
 /** How a value is to be used by the view. */
 export type SafeKind = 'html' | 'style' | 'script' | 'url' | 'resourceUrl' | 'styleUrl';

@@ -61,10 +61,3 @@ function isOwnAddress(parsed: URL, appOrigin: string | null | undefined): boolea
   const href = parsed.href.toLowerCase();
   return parsed.origin === appOrigin || href.startsWith(`${origin}/`) || href.startsWith(`blob:${origin}/`);
 }
-
-/** The origin of an absolute address, or null. */
-export function originOf(address: string | null | undefined): string | null {
-  if (!address) return null;
-  const parsed = parseAbsolute(address);
-  return parsed && parsed.origin !== 'null' ? parsed.origin : null;
-}

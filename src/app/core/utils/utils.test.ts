@@ -3,6 +3,7 @@ import { isInAppPath } from './is-in-app-path';
 import { weekdayKey } from '../config/calendar-names';
 import { filterAttachmentsByType } from './filter-attachments-by-type';
 import { patchStreetNumber } from './patch-street-number';
+import { originOf } from './origin-of';
 
 describe('patchStreetNumber', () => {
   it.each([
@@ -92,4 +93,20 @@ describe('isColorValue', () => {
     [null, false],
     [12, false],
   ])('%j → %s', (value, expected) => expect(isColorValue(value)).toBe(expected));
+});
+
+describe('originOf', () => {
+  it.each([
+    ['https://modul.example.org:8443/edit?x=1', 'https://modul.example.org:8443'],
+    ['http://127.0.0.1:3000/', 'http://127.0.0.1:3000'],
+    ['capacitor://localhost/index.html', null],
+    ['data:text/html,<p>x</p>', null],
+    ['/relative/path', null],
+    ['not an address', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j has origin %j', (address, expected) => {
+    expect(originOf(address)).toBe(expected);
+  });
 });

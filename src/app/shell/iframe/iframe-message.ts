@@ -1,20 +1,11 @@
+import { originOf } from '../../core/utils/origin-of';
+
 /** A message exchanged with a framed web module. */
 export interface IframeMessage {
   type: string;
   value?: string;
   token?: string;
   domain?: string;
-}
-
-/** The origin of an address ("https://host:port"), or null when it has none. */
-export function originOf(address: string | null | undefined): string | null {
-  if (!address) return null;
-  try {
-    const origin = new URL(address).origin;
-    return origin && origin !== 'null' ? origin : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The host of an address, or the empty text when it cannot be parsed. */

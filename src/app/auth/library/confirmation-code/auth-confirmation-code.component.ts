@@ -1,5 +1,5 @@
 import { Component, viewChild } from '@angular/core';
-import { OrviBackLinkDirective } from '../back-link/orvi-back-link.directive';
+import { AuthStepFrameComponent } from '../step-frame/auth-step-frame.component';
 import { OrviCodeInputComponent } from '../code-input/orvi-code-input.component';
 import { fadeIn } from '../fade-in.animation';
 import { OrviAuthSharedModule } from '../orvi-auth-shared.module';
@@ -9,7 +9,7 @@ import { OrviResendFragment } from '../resend/orvi-resend.fragment';
 /** The reset code sent after a password request; a complete code is checked at once. */
 @Component({
   selector: 'auth-confirmation-code',
-  imports: [OrviAuthSharedModule, OrviCodeInputComponent, OrviResendFragment, OrviBackLinkDirective],
+  imports: [OrviAuthSharedModule, OrviCodeInputComponent, OrviResendFragment, AuthStepFrameComponent],
   animations: [fadeIn],
   templateUrl: './auth-confirmation-code.component.html',
   styleUrl: '../auth-pages.scss',

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { Validators } from '@angular/forms';
 import { LoginType } from '../orvi-auth.service';
-import { OrviBackLinkDirective } from '../back-link/orvi-back-link.directive';
+import { AuthStepFrameComponent } from '../step-frame/auth-step-frame.component';
 import { fadeIn } from '../fade-in.animation';
 import { OrviAuthSharedModule } from '../orvi-auth-shared.module';
 import { OrviBaseAuthLogin } from '../orvi-base-auth-login';
@@ -10,7 +10,7 @@ import { PhoneInputComponent } from '../phone/phone-input.component';
 /** Asks for a reset code by e-mail address or phone number. */
 @Component({
   selector: 'auth-password-request',
-  imports: [OrviAuthSharedModule, PhoneInputComponent, OrviBackLinkDirective],
+  imports: [OrviAuthSharedModule, PhoneInputComponent, AuthStepFrameComponent],
   animations: [fadeIn],
   templateUrl: './auth-password-request.component.html',
   styleUrl: '../auth-pages.scss',

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Validators } from '@angular/forms';
-import { OrviBackLinkDirective } from '../back-link/orvi-back-link.directive';
+import { AuthStepFrameComponent } from '../step-frame/auth-step-frame.component';
 import { fadeIn } from '../fade-in.animation';
 import { OrviAuthSharedModule } from '../orvi-auth-shared.module';
 import { OrviBaseAuthLogin } from '../orvi-base-auth-login';
@@ -9,7 +9,7 @@ import { OrviPasswordFragment } from '../password/orvi-password.fragment';
 /** The new password after an accepted reset code; signs in with it. */
 @Component({
   selector: 'auth-password-reset',
-  imports: [OrviAuthSharedModule, OrviPasswordFragment, OrviBackLinkDirective],
+  imports: [OrviAuthSharedModule, OrviPasswordFragment, AuthStepFrameComponent],
   animations: [fadeIn],
   templateUrl: './auth-password-reset.component.html',
   styleUrl: '../auth-pages.scss',

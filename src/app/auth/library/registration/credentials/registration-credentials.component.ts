@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { MatDatepickerModule } from '@angular/material/datepicker';
-import { OrviBackLinkDirective } from '../../back-link/orvi-back-link.directive';
+import { AuthStepFrameComponent } from '../../step-frame/auth-step-frame.component';
 import { fadeIn } from '../../fade-in.animation';
 import { OrviAuthSharedModule } from '../../orvi-auth-shared.module';
 import { PhoneInputComponent } from '../../phone/phone-input.component';
@@ -34,7 +34,7 @@ function dayDate(text: string | null): Date | null {
   imports: [
     OrviAuthSharedModule,
     PhoneInputComponent,
-    OrviBackLinkDirective,
+    AuthStepFrameComponent,
     MatDatepickerModule,
     RegistrationTitleSelectComponent,
   ],

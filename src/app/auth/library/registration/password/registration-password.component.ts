@@ -3,7 +3,7 @@ import { AbstractControl, FormGroup } from '@angular/forms';
 import { takeUntil } from 'rxjs';
 import { OpenLinkService } from '../../../../core/services/open-link/open-link.service';
 import { OrviOrganisationService } from '../../../../core/services/organisation/orvi-organisation.service';
-import { OrviBackLinkDirective } from '../../back-link/orvi-back-link.directive';
+import { AuthStepFrameComponent } from '../../step-frame/auth-step-frame.component';
 import { OrviAuthSharedModule } from '../../orvi-auth-shared.module';
 import { OrviPasswordFragment } from '../../password/orvi-password.fragment';
 import { BaseAuthRegistrationPage } from '../base-auth-registration-page';
@@ -14,7 +14,7 @@ export const CORVELL_SHORT_NAME = 'corvell';
 /** Registration step four: password, newsletters and consent; sends the registration. */
 @Component({
   selector: 'registration-password',
-  imports: [OrviAuthSharedModule, OrviPasswordFragment, OrviBackLinkDirective],
+  imports: [OrviAuthSharedModule, OrviPasswordFragment, AuthStepFrameComponent],
   templateUrl: './registration-password.component.html',
   styleUrls: ['../../auth-pages.scss', './registration-password.component.scss'],
 })
