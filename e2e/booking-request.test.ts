@@ -2,46 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { BOOKING_NOW, isReservations, signInWithToken } from './support/bookings';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
-// Monday 1 June 2026, 10:00 in the organisation's zone; the phone is in New York.
-const NOW = new Date('2026-06-01T08:00:00.000Z');
 const PROFILE_TOKEN = 'demo-token-profile';
 const NO_NUMBER_TOKEN = 'demo-token-no-number';
 
 let stack: Stack;
 before(async () => (stack = await startStack({ DEMO_TODAY: '2026-06-01' })));
 after(() => stack?.close());
-
-async function signIn(page: Page, token: string): Promise<void> {
-  await page.goto(stack.appUrl);
-  await page.waitForURL(/\/tabs\/news$/);
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        localStorage.setItem('token', value);
-        const request = indexedDB.open('__orvikaDB');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const tx = request.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(value, 'token');
-          tx.objectStore('keyvaluepairs').put({ id: 0 }, 'session');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    token,
-  );
-}
-
-const isReservations = (url: string, rooms?: string) => {
-  const parsed = new URL(url);
-  return (
-    /\/v1\/bookings\/\d+\/reservations$/.test(parsed.pathname) &&
-    (rooms === undefined || parsed.searchParams.get('rooms') === rooms)
-  );
-};
 
 const isRequestPost = (request: Request) =>
   request.method() === 'POST' && /\/v1\/bookings\/1201\/reservations$/.test(new URL(request.url()).pathname);
@@ -50,9 +20,9 @@ const isRequestPost = (request: Request) =>
 async function openWithSlot(token: string, day: string, dark = false): Promise<Page> {
   const { page } = await stack.newPage({ timezoneId: 'America/New_York' });
   if (dark) await page.emulateMedia({ colorScheme: 'dark' });
-  await page.clock.setFixedTime(NOW);
+  await page.clock.setFixedTime(BOOKING_NOW);
   await page.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
-  await signIn(page, token);
+  await signInWithToken(page, stack.appUrl, token);
   const loaded = page.waitForResponse((response) =>
     new URL(response.url()).pathname.endsWith('/bookings/1201'),
   );

@@ -2,41 +2,23 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
-import { storeEntries } from './support/app-store';
+import { BOOKING_NOW, isReservations, signInWithToken } from './support/bookings';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
-// Monday 1 June 2026, 10:00 in the organisation's zone; the phone is in New York.
-const NOW = new Date('2026-06-01T08:00:00.000Z');
 const PROFILE_TOKEN = 'demo-token-profile';
 
 let stack: Stack;
 before(async () => (stack = await startStack({ DEMO_TODAY: '2026-06-01' })));
 after(() => stack?.close());
 
-async function signIn(page: Page, token: string): Promise<void> {
-  await page.goto(stack.appUrl);
-  await page.waitForURL(/\/tabs\/news$/);
-  await page.evaluate((value) => localStorage.setItem('token', value), token);
-  // A stored session is what the app reloads from the back-end at start.
-  await storeEntries(page, { token, session: { id: 0 } });
-}
-
-const isReservations = (url: string, rooms?: string) => {
-  const parsed = new URL(url);
-  return (
-    /\/v1\/bookings\/\d+\/reservations$/.test(parsed.pathname) &&
-    (rooms === undefined || parsed.searchParams.get('rooms') === rooms)
-  );
-};
-
 /** The booking page of `id`, once the booking and all its reservations are there. */
 async function openBooking(id: number, { dark = false, token = PROFILE_TOKEN } = {}): Promise<Page> {
   const { page } = await stack.newPage({ timezoneId: 'America/New_York' });
-  await page.clock.setFixedTime(NOW);
+  await page.clock.setFixedTime(BOOKING_NOW);
   if (dark) await page.emulateMedia({ colorScheme: 'dark' });
   await page.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
-  if (token) await signIn(page, token);
+  if (token) await signInWithToken(page, stack.appUrl, token);
   const loaded = page.waitForResponse((response) =>
     new URL(response.url()).pathname.endsWith(`/bookings/${id}`),
   );

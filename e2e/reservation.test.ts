@@ -2,33 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { signInWithToken } from './support/bookings';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
 let stack: Stack;
 before(async () => (stack = await startStack({ DEMO_TODAY: '2026-06-01', DEMO_RESERVATION_CANCEL: 'fail' })));
 after(() => stack?.close());
-
-async function signIn(page: Page, token: string): Promise<void> {
-  await page.goto(stack.appUrl);
-  await page.waitForURL(/\/tabs\/news$/);
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        localStorage.setItem('token', value);
-        const request = indexedDB.open('__orvikaDB');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const tx = request.result.transaction('keyvaluepairs', 'readwrite');
-          tx.objectStore('keyvaluepairs').put(value, 'token');
-          tx.objectStore('keyvaluepairs').put({ id: 0 }, 'session');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    token,
-  );
-}
 
 const isRecord = (url: string, id: number) =>
   new URL(url).pathname.endsWith(`/bookings/1202/reservations/${id}`);
@@ -45,7 +25,7 @@ test('a booked reservation with a message shows "Booking message" on each visit'
     const { page } = await stack.newPage({ timezoneId: 'America/New_York' });
     if (dark) await page.emulateMedia({ colorScheme: 'dark' });
     await page.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
-    await signIn(page, 'demo-token-profile');
+    await signInWithToken(page, stack.appUrl, 'demo-token-profile');
     for (const visit of [1, 2]) {
       await openReservation(page, 5301);
       const modal = page.locator('reservation-canceled-modal');
@@ -77,7 +57,7 @@ test('a booked reservation with a message shows "Booking message" on each visit'
 test('a failed cancellation shows the error and reloads the reservation, which stays booked', async () => {
   const { page } = await stack.newPage();
   await page.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
-  await signIn(page, 'demo-token-profile');
+  await signInWithToken(page, stack.appUrl, 'demo-token-profile');
   await openReservation(page, 5301);
   const modal = page.locator('reservation-canceled-modal');
   await modal.getByText('I understand').click();
@@ -99,7 +79,7 @@ test('a failed cancellation shows the error and reloads the reservation, which s
 test('another user\u2019s reservation shows no cards and no cancel button; an id that is no number leaves', async () => {
   const { page } = await stack.newPage();
   await page.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
-  await signIn(page, 'demo-token-known');
+  await signInWithToken(page, stack.appUrl, 'demo-token-known');
   const loaded = page.waitForResponse((response) => isRecord(response.url(), 5301));
   await page.goto(`${stack.appUrl}/tabs/bookings/me/5301?parentId=1202`);
   assert.equal((await loaded).status(), 404);
