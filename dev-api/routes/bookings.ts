@@ -291,7 +291,7 @@ const bookings: RouteModule = (api, context) => {
     const problem = requestProblem(booking, body);
     if (problem) return reply.code(422).send({ message: problem });
     const address = (body['addressComponents'] ?? {}) as Body;
-    const created: StoredReservation = {
+    const created: (typeof reservations)[number] = {
       id: Math.max(0, ...reservations.map((entry) => entry.id)) + 1,
       userId: user.id,
       bookingId: Number(booking.id),
