@@ -33,8 +33,6 @@ import { StorageService } from './core/storage/storage.service';
 import { MainLoaderService } from './shell/startup/main-loader.service';
 import { loadModalController } from './core/modal/load-modal-controller';
 import { appLinkAction, appLinkPath, backButtonAction, pushTarget } from './shell/root/root-targets';
-import { FirstContentSignal } from './core/services/first-content/first-content';
-import { registerSlider } from './cards/attachments/swiper/slider-options';
 
 /** Delay before the Android status bar is laid over the page. */
 export const STATUS_BAR_DELAY_MS = 100;
@@ -52,7 +50,6 @@ export const STATUS_BAR_DELAY_MS = 100;
 })
 export class AppComponent implements OnInit {
   private readonly _mainLoader = inject(MainLoaderService);
-  private readonly _firstContent = inject(FirstContentSignal);
   private readonly _session = inject(SessionService);
   private readonly _organisation = inject(OrviOrganisationService);
   private readonly _status = inject(OrviStatusService);
@@ -114,8 +111,7 @@ export class AppComponent implements OnInit {
           return;
         void this._checkGroups();
       });
-    // The slider's code is large and no first screen needs it: screens that draw one register it.
-    void this._firstContent.whenQuiet().then(() => this._registerSliderElements());
+    void this._registerSliderElements();
     if (this._devicePlatform !== 'web') this._startPush();
     this._mainLoader.appComponentDidLoad();
     this._platform.backButton.subscribeWithPriority(-1, () => void this._onBackButton());
@@ -170,7 +166,9 @@ export class AppComponent implements OnInit {
 
   private async _registerSliderElements(): Promise<void> {
     try {
-      await registerSlider();
+      // The slider registers each of its two elements only when not yet defined.
+      const { register } = await import('swiper/element/bundle');
+      register();
     } catch (error) {
       console.warn('AppComponent: slider unavailable', error);
     }

@@ -22,7 +22,6 @@ import {
   PaginationSwiper,
 } from '../orvi-swiper-pagination/orvi-swiper-pagination.component';
 import { OrviTapDirective } from './orvi-tap.directive';
-import { registerSlider } from '../../cards/attachments/swiper/slider-options';
 
 /** Delay of each picture before the pagination moves on. */
 const AUTOPLAY = { delay: 5000 };
@@ -104,8 +103,7 @@ export class ChildPageHeaderComponent implements AfterViewChecked, OnDestroy {
 
   private async _initSwiper(): Promise<void> {
     const run = ++this._initRun;
-    // Defined by whoever registers first: this page or the root component's idle registration.
-    registerSlider().catch(() => undefined);
+    // The root component registers the slider elements from a lazy chunk.
     await customElements.whenDefined('swiper-container');
     const element = this._container()?.nativeElement;
     if (run !== this._initRun || !element) return;

@@ -1,30 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, defer, firstValueFrom, from, race, shareReplay, switchMap, timer } from 'rxjs';
-
-/** Starts pages without a list (landing pages, sign-in) let background work go on after this long. */
-const FIRST_CONTENT_TIMEOUT_MS = 8000;
+import { Observable, defer, from, race, shareReplay, switchMap, timer } from 'rxjs';
 
 /** Resolves once the first list of the session is in, so background work can wait for it. */
 @Injectable({ providedIn: 'root' })
 export class FirstContentSignal {
   private _resolve!: () => void;
   readonly shown = new Promise<void>((resolve) => (this._resolve = resolve));
-  /** Emits once the first list is in (or the timeout passed) and the main thread is idle. */
-  readonly quiet$ = defer(() => race(from(this.shown), timer(FIRST_CONTENT_TIMEOUT_MS))).pipe(
-    switchMap(() => idle()),
-    shareReplay(1),
-  );
 
   markShown(): void {
     this._resolve();
   }
-
-  /** For work the first screen does not need: it would share a slow link and the main thread. */
-  whenQuiet(): Promise<void> {
-    return firstValueFrom(this.quiet$);
-  }
 }
+
+/** Starts pages without a list (landing pages, sign-in) let preloading go on after this long. */
+const FIRST_CONTENT_TIMEOUT_MS = 8000;
 
 /** Waits for a quiet moment of the main thread; a timer where the browser has no idle callback. */
 function idle(): Observable<void> {
@@ -49,8 +39,14 @@ function idle(): Observable<void> {
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstContent implements PreloadingStrategy {
   private readonly _signal = inject(FirstContentSignal);
+  private readonly _ready$ = defer(() =>
+    race(from(this._signal.shown), timer(FIRST_CONTENT_TIMEOUT_MS)),
+  ).pipe(
+    switchMap(() => idle()),
+    shareReplay(1),
+  );
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this._signal.quiet$.pipe(switchMap(() => load()));
+    return this._ready$.pipe(switchMap(() => load()));
   }
 }
