@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { CardComponent } from '../../../../cards/card/card.component';
+import { ShopNoteCardComponent } from '../shop-note-card/shop-note-card.component';
 import { ORVI_BASE_URL, ORVI_COMPONENT_ENDPOINT } from '../../../../core/config/tokens';
 import { SnackbarService } from '../../../../core/services/snackbar/snackbar.service';
 import { StorageService } from '../../../../core/storage/storage.service';
@@ -47,8 +48,12 @@ async function setUp(stored: { items: ShopBasketLine[]; note: string }) {
     ],
   });
   TestBed.overrideComponent(ShopBasketPage, {
-    remove: { imports: [ShopHeaderComponent, CardComponent] },
-    add: { imports: [ShopHeaderStub, CardStub] },
+    remove: { imports: [ShopHeaderComponent] },
+    add: { imports: [ShopHeaderStub] },
+  });
+  TestBed.overrideComponent(ShopNoteCardComponent, {
+    remove: { imports: [CardComponent] },
+    add: { imports: [CardStub] },
   });
   useEnglish(TestBed.inject(TranslateService));
   const order = TestBed.inject(ShopOrderService);

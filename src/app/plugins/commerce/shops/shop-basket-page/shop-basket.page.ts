@@ -1,18 +1,17 @@
-import { TextFieldModule } from '@angular/cdk/text-field';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, takeUntil } from 'rxjs';
-import { CardComponent } from '../../../../cards/card/card.component';
 import { BaseComponent } from '../../../../core/base/base.component';
 import { pluginColor } from '../../../shared/plugin-title';
 import { BasketCardComponent } from '../basket-card/basket-card.component';
 import { ShopBasketLine } from '../shop';
 import { basketTotal } from '../shop-money';
-import { NOTE_MAX_LENGTH, shopCard } from '../shop-note';
+import { NOTE_MAX_LENGTH } from '../shop-note';
+import { ShopNoteCardComponent } from '../shop-note-card/shop-note-card.component';
 import { ShopHeaderComponent } from '../shop-header/shop-header.component';
 import { ShopOrderService } from '../shop-order.service';
 import { ShopPricePipe } from '../shop-price.pipe';
@@ -24,10 +23,8 @@ import { ShopPricePipe } from '../shop-price.pipe';
   imports: [
     ShopHeaderComponent,
     BasketCardComponent,
-    CardComponent,
     ShopPricePipe,
-    ReactiveFormsModule,
-    TextFieldModule,
+    ShopNoteCardComponent,
     TranslatePipe,
     IonContent,
     IonButton,
@@ -42,8 +39,6 @@ export class ShopBasketPage extends BaseComponent {
   private readonly _route = inject(ActivatedRoute);
 
   protected readonly color = pluginColor('shops');
-  protected readonly noteMaxLength = NOTE_MAX_LENGTH;
-  protected readonly noteCard = shopCard('order-note');
   protected readonly title = this._order.title;
 
   // The note kept with the basket, so one typed, left and reopened is still there.

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { CardComponent } from '../../../../cards/card/card.component';
+import { ShopNoteCardComponent } from '../shop-note-card/shop-note-card.component';
 import { DetailImageToggleComponent } from '../../../../cards/detail-cards/detail-image-toggle.component';
 import { TextContainerComponent } from '../../../../cards/text-container/text-container.component';
 import { ChildPageHeaderComponent } from '../../../../layouts/child-page-header/child-page-header.component';
@@ -63,6 +64,10 @@ function setUp(options: { item?: ShopItem | null; shopId?: string | null; itemId
       ],
     },
     add: { imports: [ShopHeaderStub, ChildPageHeaderStub, CardStub, TextContainerStub] },
+  });
+  TestBed.overrideComponent(ShopNoteCardComponent, {
+    remove: { imports: [CardComponent] },
+    add: { imports: [CardStub] },
   });
   useEnglish(TestBed.inject(TranslateService));
   const fixture = TestBed.createComponent(ShopItemPage);

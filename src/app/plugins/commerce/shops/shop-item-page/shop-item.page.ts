@@ -1,6 +1,5 @@
-import { TextFieldModule } from '@angular/cdk/text-field';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormBuilder, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormBuilder, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +22,7 @@ import { ShopOrderService } from '../shop-order.service';
 import { ShopPricePipe } from '../shop-price.pipe';
 import { SHOP_ID, SHOP_ITEM_ID } from '../shop-tokens';
 import { NOTE_MAX_LENGTH, shopCard } from '../shop-note';
+import { ShopNoteCardComponent } from '../shop-note-card/shop-note-card.component';
 
 interface AttributesLoader {
   getAttributes(suffix: string): Promise<unknown>;
@@ -40,8 +40,7 @@ interface AttributesLoader {
     TextContainerComponent,
     FragmentQuantityComponent,
     ShopPricePipe,
-    ReactiveFormsModule,
-    TextFieldModule,
+    ShopNoteCardComponent,
     TranslatePipe,
     IonContent,
     IonButton,
@@ -62,9 +61,7 @@ export class ShopItemPage extends DetailPageBase {
   private _generation = 0;
 
   protected readonly color = pluginColor('shops');
-  protected readonly noteMaxLength = NOTE_MAX_LENGTH;
   protected readonly priceCard = shopCard('price');
-  protected readonly noteCard = shopCard('note');
 
   /** The item once loaded, with the chosen quantity. */
   readonly attributes = signal<ShopItem | null>(null);
