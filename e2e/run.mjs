@@ -15,9 +15,10 @@ const files =
     : readdirSync('e2e')
         .filter((name) => name.endsWith('.test.ts'))
         .map((name) => `e2e/${name}`);
-// Half the cores, at most three: each file runs a browser, a back-end and a server at once.
+// Two files at a time where there are four cores: each file runs a browser, a back-end and a
+// server, and more at once pushed waits past their limits on a loaded machine.
 const concurrency =
-  Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(3, Math.floor(availableParallelism() / 2)));
+  Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(2, Math.floor(availableParallelism() / 2)));
 rmSync(FINDINGS_DIR, { recursive: true, force: true });
 const result = spawnSync(
   process.execPath,

@@ -24,8 +24,10 @@ try {
   for (let run = 1; run <= RUNS; run++) {
     const started = Date.now();
     const code = await new Promise((done) => {
+      // One file at a time: the busy threads are the load this run is about.
       const child = spawn(process.execPath, ['e2e/run.mjs', ...process.argv.slice(2)], {
         stdio: 'inherit',
+        env: { E2E_CONCURRENCY: '1', ...process.env },
       });
       child.once('exit', (status, signal) => {
         // A run ended from outside says so, rather than passing for a failed test.
