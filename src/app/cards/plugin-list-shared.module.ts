@@ -5,19 +5,17 @@ import { PluginPageSharedModule } from '../layouts/shared/plugin-page-shared.mod
 import { CardModule } from './card.module';
 import { CardComponent } from './card/card.component';
 import { FilterCategoriesComponent } from './filter-categories/filter-categories.component';
-import { FiltersModalComponent } from './filters-modal/filters-modal.component';
 
 const LIST_WIDGETS = [
   CardComponent,
   CardModule,
-  FiltersModalComponent,
   FilterCategoriesComponent,
   HeaderComponent,
   LayoutContentModule,
   PluginPageSharedModule,
 ];
 
-/** The card, the group filter, the page header and the plugin-page bundle, for pages that list plugins. */
+/** The card, the category filter, the page header and the plugin-page bundle, for pages that list plugins. */
 @NgModule({
   imports: LIST_WIDGETS,
   exports: LIST_WIDGETS,
