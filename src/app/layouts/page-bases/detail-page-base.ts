@@ -13,4 +13,9 @@ export abstract class DetailPageBase extends BaseComponent {
   set imgFullHeight(value: boolean) {
     this._imgFullHeight.set(value);
   }
+
+  /** A tap on the header picture switches between its two heights. */
+  protected toggleImageHeight(): void {
+    this.imgFullHeight = !this.imgFullHeight;
+  }
 }

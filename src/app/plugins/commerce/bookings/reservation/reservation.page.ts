@@ -12,7 +12,7 @@ import { DetailContactButtonsComponent } from '../../../../cards/detail-cards/de
 import { DetailImageToggleComponent } from '../../../../cards/detail-cards/detail-image-toggle.component';
 import { DetailWebsiteDirective } from '../../../../cards/detail-cards/detail-website.directive';
 import { TextContainerComponent } from '../../../../cards/text-container/text-container.component';
-import { BaseComponent } from '../../../../core/base/base.component';
+import { DetailPageBase } from '../../../../layouts/page-bases/detail-page-base';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { OrviSpinnerDirective } from '../../../../core/icons/orvi-spinner.directive';
 import { FormatPluginDatePipe } from '../../../../core/pipes/format-plugin-date.pipe';
@@ -59,7 +59,7 @@ import {
   templateUrl: './reservation.page.html',
   styleUrl: './reservation.page.scss',
 })
-export class ReservationPage extends BaseComponent {
+export class ReservationPage extends DetailPageBase {
   private readonly _router = inject(Router);
   private readonly _route = inject(ActivatedRoute);
   private readonly _alerts = inject(AlertController);
@@ -87,7 +87,6 @@ export class ReservationPage extends BaseComponent {
 
   readonly attributes = signal<ReservationRecord | null>(null);
   readonly loading = signal(false);
-  readonly imgFullHeight = signal(false);
   protected readonly pill = computed(() => reservationPill(this.attributes()?.status));
   protected readonly sections = computed(() => {
     const record = this.attributes();
@@ -160,10 +159,6 @@ export class ReservationPage extends BaseComponent {
     await this.service.updateAttributes({ status: 'canceled' }, `${this._path()}/status`);
     this.loading.set(false);
     await this.init();
-  }
-
-  protected toggleImageHeight(): void {
-    this.imgFullHeight.update((full) => !full);
   }
 
   protected openMap(address: string | null | undefined): void {

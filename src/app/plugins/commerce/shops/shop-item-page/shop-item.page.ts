@@ -112,10 +112,6 @@ export class ShopItemPage extends DetailPageBase {
     this._navController.back();
   }
 
-  protected toggleImageHeight(): void {
-    this.imgFullHeight = !this.imgFullHeight;
-  }
-
   private async _load(shopId: string, itemId: string): Promise<void> {
     const generation = ++this._generation;
     const lang = encodeURIComponent(localStorage.getItem(SELECTED_LANGUAGE) ?? '');

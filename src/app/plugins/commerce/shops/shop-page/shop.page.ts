@@ -226,10 +226,6 @@ export class ShopPage extends DetailPageBase {
     await this._load();
   }
 
-  protected toggleImageHeight(): void {
-    this.imgFullHeight = !this.imgFullHeight;
-  }
-
   protected openMap(address: string | null | undefined): void {
     if (address) this._openLink.openMap(address);
   }

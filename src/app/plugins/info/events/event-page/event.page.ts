@@ -123,10 +123,6 @@ export class EventPage extends DetailPageBase {
     if (url) this._openLink.openBrowser(url);
   }
 
-  protected toggleImageHeight(): void {
-    this.imgFullHeight = !this.imgFullHeight;
-  }
-
   protected addToCalendar(): void {
     void this.calendarService.addEvent(this.attributes());
   }

@@ -136,10 +136,6 @@ export class PlacePage extends DetailPageBase {
     if (data === true) await this.service.refresh();
   }
 
-  protected toggleImageHeight(): void {
-    this.imgFullHeight = !this.imgFullHeight;
-  }
-
   private async _load(rawId: string | null): Promise<void> {
     const generation = ++this._generation;
     const id = eventIdOf(rawId);

@@ -76,10 +76,6 @@ export class ReportPage extends DetailPageBase {
       .subscribe((params) => void this._load(params.get('id')));
   }
 
-  protected toggleImageHeight(): void {
-    this.imgFullHeight = !this.imgFullHeight;
-  }
-
   protected mail(value: string | null | undefined): void {
     this._openLink.openEmail(value ?? '');
   }

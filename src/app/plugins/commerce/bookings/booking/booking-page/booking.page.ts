@@ -151,10 +151,6 @@ export class BookingPage extends DetailPageBase {
     void this._router.navigate(['contact'], { relativeTo: this._route });
   }
 
-  protected toggleImageHeight(): void {
-    this.imgFullHeight = !this.imgFullHeight;
-  }
-
   protected setBookWithUser(checked: boolean): void {
     this.itemForm.get('bookWithCurrentUser')?.setValue(checked);
   }
