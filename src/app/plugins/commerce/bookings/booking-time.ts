@@ -1,6 +1,5 @@
-import { TZDate } from '@date-fns/tz';
 import { buildValues } from '../../../../environments/build-values';
-import { zoneFields, zoneMoment } from './booking/date-time-range-picker/zone-fields';
+import { momentAt, zoneFields } from './booking/date-time-range-picker/zone-fields';
 
 /** The organisation's zone: booked hours are its hours, whatever the phone is set to. */
 export const BOOKING_TIME_ZONE: string = buildValues.timeZone;
@@ -29,9 +28,7 @@ export function joinDayAndTime(
   const [hours, minutes] = (time || '00:00').split(':').map((part) => Number.parseInt(part, 10));
   // Read through Intl, not zoned date objects, which a replaced Date class (test clocks) breaks.
   const offset = (Number.isFinite(hours) ? hours : 0) * 60 + (Number.isFinite(minutes) ? minutes : 0);
-  return new Date(
-    zoneMoment(local.getFullYear(), local.getMonth(), local.getDate(), offset, zone),
-  ).toISOString();
+  return new Date(momentAt(local, offset, zone)).toISOString();
 }
 
 /** A moment's day in the zone as "dd.MM.yyyy", the form in which day lists compare days. */
@@ -39,11 +36,6 @@ export function dayText(moment: Date | string, zone = BOOKING_TIME_ZONE): string
   const date = dayOf(moment, zone);
   if (!date) return '';
   return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
-
-/** Now, read in the zone (its calendar fields are the zone's). */
-export function zonedNow(zone = BOOKING_TIME_ZONE): TZDate {
-  return TZDate.tz(zone);
 }
 
 /** A moment whose calendar fields are the zone's, for formatting and day comparisons. */

@@ -59,6 +59,7 @@ export class BookingAddressComponent extends BaseComponent {
 
   protected readonly color = pluginColor('bookings');
   protected readonly placeFields = PLACE_FIELDS;
+  protected readonly maxPostalCode = MAX_POSTAL_CODE;
   protected readonly nameFields: AddressField[] = [
     { name: 'companyName', label: 'ORGANISATION', icon: 'badge' },
     { name: 'firstname', label: 'FIRSTNAME', icon: 'badge' },

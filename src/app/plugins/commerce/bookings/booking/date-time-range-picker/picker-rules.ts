@@ -1,6 +1,6 @@
 import { Availability, Booking } from '../../booking';
 import { BOOKING_TIME_ZONE } from '../../booking-time';
-import { zoneFields, zoneMoment } from './zone-fields';
+import { momentAt, zoneFields } from './zone-fields';
 
 /** A calendar day as year, month (0-11) and day of the month. */
 interface CalendarDay {
@@ -46,11 +46,6 @@ function zonedDay(moment: Date | string, zone: string): CalendarDay | null {
 function timeOfDay(moment: Date | string, zone: string): string {
   const fields = zoneFields(moment, zone);
   return fields ? `${two(fields.hour)}:${two(fields.minute)}` : '';
-}
-
-/** The moment (ms) of a calendar day at a number of minutes, on the organisation's clock. */
-function momentAt(date: Date, minutes: number, zone: string): number {
-  return zoneMoment(date.getFullYear(), date.getMonth(), date.getDate(), minutes, zone);
 }
 
 /** Today in the zone, as the calendar's midnight of that date. */

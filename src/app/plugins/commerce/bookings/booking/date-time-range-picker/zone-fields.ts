@@ -57,3 +57,8 @@ export function zoneMoment(year: number, month: number, day: number, minutes: nu
   }
   return guess;
 }
+
+/** The moment (ms) of a calendar day, read off the date's own fields, at a number of minutes on the zone's clock. */
+export function momentAt(date: Date, minutes: number, zone: string): number {
+  return zoneMoment(date.getFullYear(), date.getMonth(), date.getDate(), minutes, zone);
+}
