@@ -2,18 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
-import { storedKeys, storeEntries } from './support/app-store';
+import { storedKeys, storeEntries, storeUserToken } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
 const PASSWORD = 'Fennbruck-Demo-2026';
 const PROFILE_TOKEN = 'demo-token-profile';
-
-/** The key-value store holds the user's token and session, as after a sign-in. */
-async function signIn(page: Page, token: string, session: Record<string, unknown>): Promise<void> {
-  await page.evaluate((value) => localStorage.setItem('token', value), token);
-  await storeEntries(page, { token, session });
-}
 
 /** A device in English, signed in with `token` when given, on `path`. */
 async function open(
@@ -33,7 +27,7 @@ async function open(
   if (token) {
     await page.goto(`${stack.appUrl}/tabs/news`);
     await page.locator('ion-tab-bar ion-tab-button').first().waitFor();
-    await signIn(page, token, session);
+    await storeUserToken(page, token, session);
   }
   await page.goto(stack.appUrl + path);
   return { context, page };
@@ -359,7 +353,7 @@ describe('required roles', () => {
       await page.emulateMedia({ colorScheme });
       await page.goto(`${stack.appUrl}/tabs/more`);
       await page.locator('ion-tab-bar').waitFor({ state: 'attached' });
-      await signIn(page, token, { id, roles: [{ role: 'subscriber', type: 'subscriber' }] });
+      await storeUserToken(page, token, { id, roles: [{ role: 'subscriber', type: 'subscriber' }] });
       // The waiting page's first check is held until the page has been checked.
       let release: () => void = () => {};
       const held = new Promise<void>((done) => (release = done));

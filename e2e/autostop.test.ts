@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { expectAccessible, expectAccessibleInBothSchemes } from './support/accessibility';
-import { storeEntries } from './support/app-store';
+import { storeUserToken } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
@@ -35,8 +35,7 @@ async function openAutostop(stack: Stack, colorScheme: 'light' | 'dark' = 'light
   );
   await page.goto(stack.appUrl + '/tabs/news');
   await page.locator('news-card').first().waitFor();
-  await page.evaluate((value) => localStorage.setItem('token', value), MARA.token);
-  await storeEntries(page, { token: MARA.token, session: MARA.session });
+  await storeUserToken(page, MARA.token, MARA.session);
   const listRead = page.waitForRequest(isListRead);
   await page.goto(stack.appUrl + '/tabs/autostop');
   await listRead;

@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
-import { WEBSITE, routeModuleHosts, storeUserToken } from './support/module-hosts';
+import { storeUserToken } from './support/app-store';
+import { WEBSITE, routeModuleHosts } from './support/module-hosts';
 
 const USER_TOKEN = 'demo-token-known';
 

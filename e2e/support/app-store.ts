@@ -18,6 +18,12 @@ export function storeEntries(page: Page, entries: Record<string, unknown>): Prom
   );
 }
 
+/** Stores a user token (and session) where a signed-in device keeps them: local storage and the key-value store. */
+export async function storeUserToken(page: Page, token: string, session?: Record<string, unknown>): Promise<void> {
+  await page.evaluate((value) => localStorage.setItem('token', value), token);
+  await storeEntries(page, session ? { token, session } : { token });
+}
+
 /** The value stored under `key` in the app's key-value store, or null when there is none. */
 export function storedEntry(page: Page, key: string): Promise<unknown> {
   return page.evaluate(

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { storeEntries } from './app-store';
+import { storeUserToken } from './app-store';
 
 /** Monday 1 June 2026, 10:00 in the organisation's zone (the booking tests' phone is in New York). */
 export const BOOKING_NOW = new Date('2026-06-01T08:00:00.000Z');
@@ -8,8 +8,7 @@ export const BOOKING_NOW = new Date('2026-06-01T08:00:00.000Z');
 export async function signInWithToken(page: Page, appUrl: string, token: string): Promise<void> {
   await page.goto(appUrl);
   await page.waitForURL(/\/tabs\/news$/);
-  await page.evaluate((value) => localStorage.setItem('token', value), token);
-  await storeEntries(page, { token, session: { id: 0 } });
+  await storeUserToken(page, token, { id: 0 });
 }
 
 /** Whether the address is a booking's reservations list, with the given `rooms` when named. */

@@ -1,5 +1,4 @@
 import type { BrowserContext } from 'playwright-core';
-import { storeEntries } from './app-store';
 import type { Stack } from './harness';
 
 /** The demo organisation's website and the build's cloud modules, as the tests address them. */
@@ -19,10 +18,4 @@ export async function routeModuleHosts(context: BrowserContext, stack: Stack): P
   await context.route(`${WEBSITE}/**`, serve('web'));
   await context.route('https://formulare.fennbruck.example/**', serve('web'));
   await context.route(`${CLOUD_MODULES}/**`, serve(''));
-}
-
-/** Stores a user token as a signed-in device has it (key-value store and local storage), then reloads. */
-export async function storeUserToken(page: import('playwright-core').Page, token: string): Promise<void> {
-  await page.evaluate((value) => localStorage.setItem('token', value), token);
-  await storeEntries(page, { token });
 }
