@@ -19,7 +19,11 @@ export function storeEntries(page: Page, entries: Record<string, unknown>): Prom
 }
 
 /** Stores a user token (and session) where a signed-in device keeps them: local storage and the key-value store. */
-export async function storeUserToken(page: Page, token: string, session?: Record<string, unknown>): Promise<void> {
+export async function storeUserToken(
+  page: Page,
+  token: string,
+  session?: Record<string, unknown>,
+): Promise<void> {
   await page.evaluate((value) => localStorage.setItem('token', value), token);
   await storeEntries(page, session ? { token, session } : { token });
 }
