@@ -48,7 +48,7 @@ function alphabeticalPage(all: Item[], query: ListQuery, field: string) {
 }
 
 /** A copy whose attachment paths on this server ("/v1/...") are absolute, as the app loads them from its own origin. */
-function withAbsolutePaths(item: Item, origin: string): Item {
+export function withAbsolutePaths(item: Item, origin: string): Item {
   const attachments = item['attachments'];
   if (!Array.isArray(attachments)) return item;
   const absolute = (path: unknown) =>

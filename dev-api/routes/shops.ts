@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { collectionRoutes } from '../collection';
+import { collectionRoutes, withAbsolutePaths } from '../collection';
 import { loadFixture } from '../fixtures';
 import { type Item, translate } from '../list-query';
 
@@ -13,7 +13,10 @@ type Query = Record<string, string | undefined>;
 /** The longest note of a line or an order. */
 const NOTE_MAX = 900;
 
-/** A copy whose picture paths on this server ("/v1/...") are absolute: thumbnail, attachments and accessibility marks. */
+/**
+ * A copy whose thumbnail and accessibility marks on this server ("/v1/...") are absolute; the
+ * collection routes do the same for attachments.
+ */
 function withAbsolutePictures(item: Item, origin: string): Item {
   const absolute = (path: unknown) =>
     typeof path === 'string' && path.startsWith('/') ? origin + path : path;
@@ -28,13 +31,6 @@ function withAbsolutePictures(item: Item, origin: string): Item {
         optimizedPath: absolute(thumbnail['optimizedPath'] ?? thumbnail['path']),
       },
     }),
-    ...(Array.isArray(item['attachments']) && {
-      attachments: (item['attachments'] as Record<string, unknown>[]).map((entry) => ({
-        ...entry,
-        path: absolute(entry['path']),
-        optimizedPath: absolute(entry['optimizedPath'] ?? entry['path']),
-      })),
-    }),
     ...(accessibility?.categories && {
       accessibility: {
         ...accessibility,
@@ -45,6 +41,11 @@ function withAbsolutePictures(item: Item, origin: string): Item {
       },
     }),
   };
+}
+
+/** An assortment item as answered: translated, its picture and attachment paths absolute. */
+function assortmentItem(item: Item, lang: string | undefined, origin: string): Item {
+  return withAbsolutePaths(withAbsolutePictures(translate(item, lang), origin), origin);
 }
 
 // The list answers "is_open" from each shop's fixture flag. DEMO_ITEM_LOAD=fail fails GET of one
@@ -69,7 +70,7 @@ const shops: RouteModule = (api, context) => {
     if (!assortment) return reply.code(404).send({ message: 'NOT_FOUND' });
     const origin = `${request.protocol}://${request.host}`;
     const lang = (request.query as Query)['lang'];
-    const shown = (item: Item) => withAbsolutePictures(translate(item, lang), origin);
+    const shown = (item: Item) => assortmentItem(item, lang, origin);
     const groups = assortment.categories
       .map((category) => ({
         id: category.id,
@@ -101,9 +102,7 @@ const shops: RouteModule = (api, context) => {
     const item = assortmentOf(id)?.items.find((entry) => String(entry.id) === itemId);
     if (!item) return reply.code(404).send({ message: 'NOT_FOUND' });
     const lang = (request.query as Query)['lang'];
-    return {
-      attributes: withAbsolutePictures(translate(item, lang), `${request.protocol}://${request.host}`),
-    };
+    return { attributes: assortmentItem(item, lang, `${request.protocol}://${request.host}`) };
   });
 
   // DEMO_SHOP_ORDERS=fail answers every order with 500; =slow holds each answer 1.5 s.
