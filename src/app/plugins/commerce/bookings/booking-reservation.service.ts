@@ -10,6 +10,7 @@ import { SessionUser } from '../../../core/models/session-user';
 import { AppSnackbarService } from '../../../core/services/snackbar/app-snackbar.service';
 import { filterAttachmentsByType } from '../../../core/utils/filter-attachments-by-type';
 import { Booking, ReservationType } from './booking';
+import { BILLING_FIELDS, CONTACT_FIELDS } from './booking-steps';
 import { joinDayAndTime } from './booking-time';
 
 /**
@@ -48,17 +49,15 @@ function eventListsKey(booking: Booking): string {
   ]);
 }
 
-const BILLING_CHECKED = ['firstname', 'lastname', 'route', 'streetNumber', 'postalCode', 'locality'];
-
 function formRules(form: AbstractControl): ValidationErrors | null {
   const group = form as FormGroup;
-  const invalid = (...names: string[]) => names.some((name) => group.get(name)?.invalid);
+  const invalid = (...names: readonly string[]) => names.some((name) => group.get(name)?.invalid);
   const errors: ValidationErrors = {};
   if (invalid('startDate', 'endDate', 'fromTime', 'toTime')) errors['formDateInvalid'] = true;
-  if (invalid('firstname', 'lastname', 'email', 'phone')) errors['formContactInvalid'] = true;
+  if (invalid(...CONTACT_FIELDS)) errors['formContactInvalid'] = true;
   if (invalid('addressComponents')) errors['formAddressInvalid'] = true;
   const billing = group.get('billingAddressComponents')?.value ?? {};
-  if (group.get('differentBillingAddress')?.value && BILLING_CHECKED.some((name) => !billing[name])) {
+  if (group.get('differentBillingAddress')?.value && BILLING_FIELDS.some((name) => !billing[name])) {
     errors['formBillableAddressInvalid'] = true;
   }
   if (invalid('guestsCount', 'reason', 'reservationType', 'checkboxes', 'pdfCheckboxes')) {
@@ -179,7 +178,7 @@ export class BookingReservationService extends BaseFormDirective {
   /** Fills who is booking from the profile; empty profile fields leave the form as it is. */
   autoFill(user: SessionUser | null | undefined): void {
     if (!user) return;
-    for (const name of ['firstname', 'lastname', 'email', 'phone'] as const) {
+    for (const name of CONTACT_FIELDS) {
       const value = user[name];
       if (value) this.itemForm.get(name)?.setValue(value);
     }

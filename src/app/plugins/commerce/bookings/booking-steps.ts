@@ -1,8 +1,10 @@
 import { AbstractControl, FormGroup } from '@angular/forms';
 
-const CONTACT_FIELDS = ['firstname', 'lastname', 'email', 'phone'];
-const ADDRESS_FIELDS = ['route', 'streetNumber', 'postalCode', 'locality'];
-const BILLING_FIELDS = ['firstname', 'lastname', ...ADDRESS_FIELDS];
+/** Who is booking: the fields that block the request and that the profile fills. */
+export const CONTACT_FIELDS = ['firstname', 'lastname', 'email', 'phone'] as const;
+const ADDRESS_FIELDS = ['route', 'streetNumber', 'postalCode', 'locality'] as const;
+/** The billing fields that must be filled when a different billing address is asked for. */
+export const BILLING_FIELDS = ['firstname', 'lastname', ...ADDRESS_FIELDS] as const;
 
 /** Marks the named controls of a group as touched, so their errors show. */
 export function touchAll(group: AbstractControl | null | undefined, names: readonly string[]): void {
