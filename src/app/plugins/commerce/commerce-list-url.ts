@@ -3,6 +3,10 @@
  * current address runs through it, else the plugin's own tab.
  */
 export function commerceListUrl(currentUrl: string, pluginName: string): string {
-  const path = (currentUrl ?? '').split(/[?#]/)[0];
-  return path.split('/').includes('more') ? `tabs/more/${pluginName}` : `tabs/${pluginName}`;
+  return belowMore(currentUrl) ? `tabs/more/${pluginName}` : `tabs/${pluginName}`;
+}
+
+/** Whether the address's path runs through the more page. */
+export function belowMore(currentUrl: string): boolean {
+  return (currentUrl ?? '').split(/[?#]/)[0].split('/').includes('more');
 }

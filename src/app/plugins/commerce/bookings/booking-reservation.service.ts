@@ -9,6 +9,7 @@ import { ORVI_BASE_URL } from '../../../core/config/tokens';
 import { SessionUser } from '../../../core/models/session-user';
 import { AppSnackbarService } from '../../../core/services/snackbar/app-snackbar.service';
 import { filterAttachmentsByType } from '../../../core/utils/filter-attachments-by-type';
+import { commerceListUrl } from '../commerce-list-url';
 import { Booking, ReservationType } from './booking';
 import { BILLING_FIELDS, CONTACT_FIELDS } from './booking-steps';
 import { joinDayAndTime } from './booking-time';
@@ -274,8 +275,7 @@ export class BookingReservationService extends BaseFormDirective {
       this._eventListsKey = null;
       this.editing = false;
     }
-    const inMore = this._router.url.split(/[/?#]/).includes('more');
-    await this._router.navigateByUrl(inMore ? '/tabs/more/bookings/me' : '/tabs/bookings/me');
+    await this._router.navigateByUrl(`/${commerceListUrl(this._router.url, 'bookings')}/me`);
   }
 
   private _clearChoices(): void {

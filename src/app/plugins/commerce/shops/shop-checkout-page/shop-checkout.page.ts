@@ -19,7 +19,7 @@ import { SessionService } from '../../../../core/services/session/session.servic
 import { OrviStatusService } from '../../../../core/status/orvi-status.service';
 import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout-content-config';
 import { pluginColor } from '../../../shared/plugin-title';
-import { commerceListUrl } from '../../commerce-list-url';
+import { belowMore, commerceListUrl } from '../../commerce-list-url';
 import { Shop, ShopBasketLine, validShopId } from '../shop';
 import { basketTotal } from '../shop-money';
 import { shopCard } from '../shop-note';
@@ -174,10 +174,12 @@ export class ShopCheckoutPage extends BaseComponent {
   }
 
   private _openSignIn(): Promise<boolean> {
-    const below = this._router.url.split(/[?#]/)[0].split('/').includes('more');
-    return this._router.navigate([below ? '/tabs/more/auth/login' : '/tabs/auth/login'], {
-      queryParams: { returnUrl: this._router.url },
-    });
+    return this._router.navigate(
+      [belowMore(this._router.url) ? '/tabs/more/auth/login' : '/tabs/auth/login'],
+      {
+        queryParams: { returnUrl: this._router.url },
+      },
+    );
   }
 
   private async _loadShop(shopId: string): Promise<void> {
