@@ -1,4 +1,5 @@
-const WHOLE_NUMBER = /^\d+$/;
+import { routeId } from '../hike/hike-page/hike-route';
+
 const SUB_PATH = 'waypoints';
 
 /** What a scanned or resolved text leads to: a route in the app, the resolver, or nothing. */
@@ -22,10 +23,13 @@ export function parseRouteCode(
   }
   const segments = url.pathname.replace(/\/$/, '').split('/').slice(1);
   const [plugin, itemId, subPath, leafId] = segments;
-  if (!plugin || !isId(itemId)) return null;
-  if (segments.length === 2) return { plugin, ids: [canonical(itemId)] };
-  if (segments.length === 4 && subPath === SUB_PATH && isId(leafId)) {
-    return { plugin, ids: [canonical(itemId), canonical(leafId)] };
+  // "012" and "12" name the same record, as the route does.
+  const hikeId = routeId(itemId);
+  if (!plugin || hikeId === null) return null;
+  if (segments.length === 2) return { plugin, ids: [hikeId] };
+  const waypointId = routeId(leafId);
+  if (segments.length === 4 && subPath === SUB_PATH && waypointId !== null) {
+    return { plugin, ids: [hikeId, waypointId] };
   }
   return null;
 }
@@ -56,15 +60,6 @@ export function routeCodeAction(
     return null;
   }
   return { navigate: ['/', ...base, ...target] };
-}
-
-function isId(value: string | undefined): value is string {
-  return value !== undefined && WHOLE_NUMBER.test(value) && Number.isSafeInteger(Number(value));
-}
-
-// "012" and "12" name the same record, as the route does.
-function canonical(id: string): string {
-  return String(Number(id));
 }
 
 /** The bare host of a setting that may carry a scheme or a path. */
