@@ -2,7 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { loadCategoryTree } from '../category-tree';
-import { loadFixture } from '../fixtures';
+import { loadFixture, withDemoFiles } from '../fixtures';
 import { type Item, applyListQuery, parseListQuery, translate } from '../list-query';
 import { demoUsers } from '../users';
 
@@ -147,16 +147,12 @@ const bookings: RouteModule = (api, context) => {
     endDate: momentOf(today, entry.endDay ?? entry.startDay ?? 0, entry.to ?? '23:59'),
   }));
 
-  const withFiles = <T>(value: T, request: FastifyRequest): T => {
-    const origin = context.switch('files_origin') ?? `http://${request.headers.host}/v1/demo-files`;
-    return JSON.parse(JSON.stringify(value).replaceAll('{{files}}', origin.replace(/\/+$/, ''))) as T;
-  };
   const bookingOf = (id: unknown) => items.find((entry) => String(entry.id) === String(id));
 
   api.get('/bookings', async (request) => {
     const query = parseListQuery(request.query as Query);
     const page = applyListQuery(items, query, tree).map((entry) => bookingRecord(entry, today, undefined));
-    return { items: withFiles(page, request) };
+    return { items: withDemoFiles(page, request, context) };
   });
 
   api.get('/bookings/reservations/me', async (request) => {
@@ -179,7 +175,7 @@ const bookings: RouteModule = (api, context) => {
         };
       });
     const page = applyListQuery(own as unknown as Item[], query);
-    return { items: withFiles(page, request) };
+    return { items: withDemoFiles(page, request, context) };
   });
 
   api.get('/bookings/:id', async (request, reply) => {
@@ -193,7 +189,7 @@ const bookings: RouteModule = (api, context) => {
       today,
       typeof rooms === 'string' ? rooms : undefined,
     );
-    return { attributes: withFiles(record, request) };
+    return { attributes: withDemoFiles(record, request, context) };
   });
 
   // Start, end, status and rooms only: who booked stays private.
@@ -248,7 +244,7 @@ const bookings: RouteModule = (api, context) => {
         website: translated['website'],
       },
     };
-    return { attributes: withFiles(record, request) };
+    return { attributes: withDemoFiles(record, request, context) };
   });
 
   api.post('/bookings/:id/reservations/:reservationId/status', async (request, reply) => {

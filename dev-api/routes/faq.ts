@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { RouteModule } from '../context';
-import { loadFixture } from '../fixtures';
+import { loadFixture, withDemoFiles } from '../fixtures';
 import { type Item, applyListQuery, parseListQuery } from '../list-query';
 
 const FILES_FOLDER = join(import.meta.dirname, '..', 'fixtures', 'files');
@@ -24,9 +24,8 @@ const faq: RouteModule = (api, context) => {
   const names = new Set(existsSync(FILES_FOLDER) ? readdirSync(FILES_FOLDER) : []);
 
   api.get('/faq', async (request) => {
-    const origin = context.switch('files_origin') ?? `http://${request.headers.host}/v1/demo-files`;
     const page = applyListQuery(items, parseListQuery(request.query as Record<string, string>));
-    return { items: JSON.parse(JSON.stringify(page).replaceAll('{{files}}', origin.replace(/\/+$/, ''))) };
+    return { items: withDemoFiles(page, request, context) };
   });
 
   api.get<{ Params: { name: string } }>(

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { RouteModule } from '../context';
 import { loadCategoryTree } from '../category-tree';
-import { loadFixture } from '../fixtures';
+import { loadFixture, withDemoFiles } from '../fixtures';
 import { type Item, applyListQuery, parseListQuery, translate } from '../list-query';
 
 type Query = Record<string, string | string[] | undefined>;
@@ -106,11 +106,6 @@ function tilePng([r, g, b]: [number, number, number]): Buffer {
 
 const TILES = { osm: tilePng([236, 240, 226]), satellite: tilePng([38, 56, 44]) };
 
-/** "{{files}}" in the fixture: DEMO_FILES_ORIGIN, else this server's own sample files. */
-function withFiles<T>(value: T, origin: string): T {
-  return JSON.parse(JSON.stringify(value).replaceAll('{{files}}', origin.replace(/\/+$/, ''))) as T;
-}
-
 /**
  * The hikes: GET /hikes (list query plus "accessibility"), GET /hikes/accessibility,
  * GET /hikes/{id}, GET /hikes/{id}/waypoints/{waypointId}; POST /helper?action=resolveRedirect
@@ -121,8 +116,6 @@ const hikes: RouteModule = (api, context) => {
   const items = loadFixture<Item[]>('hikes');
   const tree = loadCategoryTree('hikes');
   const shortLinks = loadFixture<Record<string, string>>('hikes-short-links');
-  const filesOrigin = (request: { headers: { host?: string } }) =>
-    context.switch('files_origin') ?? `http://${request.headers.host}/v1/demo-files`;
 
   api.get('/hikes', async (request) => {
     const { accessibility, ...rest } = request.query as Query;
@@ -134,9 +127,10 @@ const hikes: RouteModule = (api, context) => {
       : items;
     const origin = `${request.protocol}://${request.host}`;
     return {
-      items: withFiles(
+      items: withDemoFiles(
         applyListQuery(visible, parseListQuery(rest), tree).map((item) => withAbsoluteImages(item, origin)),
-        filesOrigin(request),
+        request,
+        context,
       ),
     };
   });
@@ -158,7 +152,7 @@ const hikes: RouteModule = (api, context) => {
     if (!found) return reply.code(404).send({ message: 'NOT_FOUND' });
     const lang = text(request.query as Query, 'lang');
     const record = withAbsoluteImages(translate(found, lang), `${request.protocol}://${request.host}`);
-    return { attributes: withFiles(record, filesOrigin(request)) };
+    return { attributes: withDemoFiles(record, request, context) };
   });
 
   api.get('/hikes/:id/waypoints/:waypointId', async (request, reply) => {
@@ -168,7 +162,7 @@ const hikes: RouteModule = (api, context) => {
     const found = waypoints.find((waypoint) => String(waypoint.id) === waypointId);
     if (!found) return reply.code(404).send({ message: 'NOT_FOUND' });
     const lang = text(request.query as Query, 'lang');
-    return { attributes: withFiles(translate(found, lang), filesOrigin(request)) };
+    return { attributes: withDemoFiles(translate(found, lang), request, context) };
   });
 
   api.post('/helper', async (request, reply) => {
