@@ -4,16 +4,12 @@ import { ORVI_COMPONENT_ENDPOINT } from '../../../core/config/tokens';
 import { GeolocationService } from '../../../core/services/geolocation/geolocation.service';
 import { ListPageBase } from '../../../layouts/page-bases/list-page-base';
 
-/** How long the map-type button shows its spinner. */
-export const MAP_STYLE_SPINNER_MS = 300;
-
 /** Base of the list pages whose items are also pins: the map of their endpoint and the position watch. */
 @Directive()
 export abstract class MapListPageBase<T extends ListItem = ListItem> extends ListPageBase<T> {
   readonly geolocationService = inject(GeolocationService);
   readonly _endpoint: string = inject(ORVI_COMPONENT_ENDPOINT, { optional: true }) ?? '';
 
-  loadingMapStyle = false;
   _watchingCallbackId: string | null = null;
   private _watching = false;
 
@@ -48,15 +44,6 @@ export abstract class MapListPageBase<T extends ListItem = ListItem> extends Lis
     const id = this._watchingCallbackId;
     this._watchingCallbackId = null;
     await this.geolocationService.stopWatching(id);
-  }
-
-  setLoadingMapStyle(): void {
-    this.loadingMapStyle = true;
-    this._changeDetectorRef.markForCheck();
-    setTimeout(() => {
-      this.loadingMapStyle = false;
-      this._changeDetectorRef.markForCheck();
-    }, MAP_STYLE_SPINNER_MS);
   }
 
   navigateTo(id: number | string): void {

@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { layersSharp } from 'ionicons/icons';
 import { FilterCategoriesComponent } from '../../../../cards/filter-categories/filter-categories.component';
 import { HeaderComponent } from '../../../../layouts/headers/header/header.component';
 import { PluginPageService } from '../../../../layouts/page-bases/plugin-page-service';
 import { pluginColor } from '../../../shared/plugin-title';
 import { LayoutMapComponent } from '../../layout-map/layout-map.component';
 import { MapListPageBase } from '../../map-bases/map-list-page-base';
+import { MapTypeButtonComponent } from '../../map-list-parts/map-type-button/map-type-button.component';
 import { TileMapService } from '../../tile-map/tile-map.service';
 import { Hike } from '../hike';
 import { HikesFragmentComponent } from '../hikes-fragment/hikes-fragment.component';
@@ -26,10 +21,7 @@ import { HikesMapListService } from './hikes-map-list.service';
     LayoutMapComponent,
     FilterCategoriesComponent,
     HikesFragmentComponent,
-    TranslatePipe,
-    IonButton,
-    IonIcon,
-    IonSpinner,
+    MapTypeButtonComponent,
   ],
   host: { '[style.--current]': 'color' },
   templateUrl: './hikes-map.page.html',
@@ -42,16 +34,6 @@ export class HikesMapPage extends MapListPageBase<Hike> {
   protected readonly items = toSignal(inject(HikesMapListService).items$, { initialValue: [] as Hike[] });
 
   override moduleId = 'hikes';
-
-  constructor() {
-    super();
-    addIcons({ 'layers-sharp': layersSharp });
-  }
-
-  protected toggleMapStyle(): void {
-    this.openLayerService.toggleMapStyle();
-    this.setLoadingMapStyle();
-  }
 
   /** A tapped line opens its hike; ids from the map count equal as number or text. */
   findCurrentPath(id: number | string): void {

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { MAP_STYLE_SPINNER_MS } from '../../map-bases/map-list-page-base';
-import { MapTypeButtonComponent } from './map-type-button.component';
+import { MAP_STYLE_SPINNER_MS, MapTypeButtonComponent } from './map-type-button.component';
 
 function setUp() {
   TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'en' })] });

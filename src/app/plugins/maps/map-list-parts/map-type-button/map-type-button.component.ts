@@ -5,7 +5,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { layersSharp } from 'ionicons/icons';
-import { MAP_STYLE_SPINNER_MS } from '../../map-bases/map-list-page-base';
+
+/** How long the button shows its spinner after a press. */
+export const MAP_STYLE_SPINNER_MS = 300;
 
 /** The map whose style the button switches. */
 export interface MapStyleToggle {
@@ -26,7 +28,11 @@ export interface MapStyleToggle {
       (click)="toggle()"
     >
       @if (loading()) {
-        <ion-spinner class="mapTypeButton-spinner" name="crescent" />
+        <ion-spinner
+          [attr.aria-label]="'LOADING' | translate"
+          class="mapTypeButton-spinner"
+          name="crescent"
+        />
       } @else {
         <ion-icon slot="icon-only" name="layers-sharp" aria-hidden="true" />
       }
