@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
-import { expectNoRequest, waitForAnimations } from './support/waits';
+import { expectNoRequest, waitForAnimations, waitForPullGesture } from './support/waits';
 
 let stack: Stack;
 before(async () => {
@@ -104,15 +104,7 @@ test('the banner stays bare for the first 1.2 s', async () => {
 test('pulling down reloads from the first page and the refresher completes', async () => {
   const { page, context, seen } = await openNews();
   const before = seen.length;
-  // The UI kit sets the pull gesture up once its gesture code has loaded, which on a busy
-  // machine can be well after the list shows.
-  await page.waitForFunction(() => {
-    const refresher = document.querySelector('ion-refresher') as {
-      gesture?: unknown;
-      nativeRefresher?: unknown;
-    } | null;
-    return !!refresher?.gesture || !!refresher?.nativeRefresher;
-  });
+  await waitForPullGesture(page, 'news-page');
   const reload = page.waitForRequest(isListRequest, { timeout: 15_000 });
   await page.mouse.move(195, 330);
   await page.mouse.down();

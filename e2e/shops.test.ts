@@ -248,6 +248,8 @@ describe('Shops', () => {
     // Back to the list and into the shop again: the basket is still there.
     await page.locator('component-shop-header ion-back-button').click();
     await page.waitForURL(/\/tabs\/shops$/);
+    // The shop page left goes only after its slide-out; until then two shop pages would show.
+    await page.locator('page-shop').waitFor({ state: 'detached' });
     await page.locator('[data-testid="shops-favorite"] .shops-title').click();
     await page.waitForURL(/\/tabs\/shops\/1301$/);
     await page

@@ -60,3 +60,18 @@ export async function waitForAnimations(page: Page): Promise<void> {
     ]);
   });
 }
+
+/**
+ * Waits until the pull-to-refresh of the page `host` names is ready for a drag: the UI kit sets
+ * the gesture up once its gesture code has loaded, which on a busy machine can be well after the
+ * list shows.
+ */
+export async function waitForPullGesture(page: Page, host: string): Promise<void> {
+  await page.waitForFunction((selector) => {
+    const refresher = document.querySelector(`${selector} ion-refresher`) as {
+      gesture?: unknown;
+      nativeRefresher?: unknown;
+    } | null;
+    return !!refresher?.gesture || !!refresher?.nativeRefresher;
+  }, host);
+}
