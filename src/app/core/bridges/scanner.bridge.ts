@@ -1,12 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { ScanResult, Scanner } from './scanner/scanner.types';
 
-/** What a scan gave: `hasContent` false when it ended without a code. */
-export interface ScanResult {
-  hasContent: boolean;
-  format: string;
-  content: string;
-}
+export { NO_SCAN, type ScanResult } from './scanner/scanner.types';
 
 /** The scanner's symbologies, by the names a build may list. */
 export const SCAN_FORMATS: Record<string, string> = {
@@ -31,8 +27,6 @@ export function scanFormatOf(name: string): string | null {
   return Object.values(SCAN_FORMATS).includes(name) ? name : null;
 }
 
-export const NO_SCAN: ScanResult = { hasContent: false, format: '', content: '' };
-
 /** The platform's scanner: the native one on a phone, the camera in a `<video>` in the browser. */
 export function createScannerBridge(): ScannerBridge {
   return Capacitor.isNativePlatform() ? new LazyScannerBridge('native') : new LazyScannerBridge('web');
@@ -40,7 +34,7 @@ export function createScannerBridge(): ScannerBridge {
 
 /** Loads the scanner's code with the first scan, so it stays out of the first chunks. */
 class LazyScannerBridge implements ScannerBridge {
-  private _scanner: Promise<ScannerBridge> | null = null;
+  private _scanner: Promise<Scanner> | null = null;
 
   constructor(private readonly _kind: 'native' | 'web') {}
 
@@ -60,7 +54,7 @@ class LazyScannerBridge implements ScannerBridge {
     if (this._scanner) return (await this._scanner).stop();
   }
 
-  private _load(): Promise<ScannerBridge> {
+  private _load(): Promise<Scanner> {
     this._scanner ??=
       this._kind === 'native'
         ? import('./scanner/native-scanner').then((m) => new m.NativeScanner())
@@ -71,13 +65,9 @@ class LazyScannerBridge implements ScannerBridge {
 
 /** The barcode scanner, behind a token so tests can script results, failures and cancels. */
 @Injectable({ providedIn: 'root', useFactory: createScannerBridge })
-export abstract class ScannerBridge {
-  /** Makes the app's background transparent so the camera shows through. */
+export abstract class ScannerBridge implements Scanner {
   abstract hideBackground(): Promise<void>;
-  /** Gives the app its background back. */
   abstract showBackground(): Promise<void>;
-  /** Starts the camera and resolves with the first code of those formats; `stop()` ends it without one. */
   abstract scan(formats: string[]): Promise<ScanResult>;
-  /** Stops the camera; a running scan resolves without content. */
   abstract stop(): Promise<void>;
 }

@@ -2,7 +2,6 @@ import { InjectionToken } from '@angular/core';
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { CookieConsent } from '../models/cookie-consent';
 import { Organisation } from '../models/organisation';
-import { PageConfig } from '../models/page-config';
 import { SessionUser } from '../models/session-user';
 
 /** The API root, base of every REST URL built by the base services. */
@@ -35,8 +34,7 @@ export const ORVI_PLUGIN_NAME = new InjectionToken<BehaviorSubject<string | null
 export const ORVI_MUTE_VIDEO = new InjectionToken<BehaviorSubject<boolean>>('orvi.mute.video');
 /** Whether the sign-in screens are shown outside the sign-in routes (restricted page only). */
 export const ORVI_IS_OUTSIDE_AUTH = new InjectionToken<boolean>('orvi.is.outsideAuth');
-/** Configuration of a plugin page's list service. */
-export const PAGE_CONFIG = new InjectionToken<PageConfig>('page.config');
+export { PAGE_CONFIG } from '../services/page/page-config';
 /** Options of the console switch. */
 export const ORVI_LOGGER_SERVICE_CONFIG = new InjectionToken<{ production: boolean }>(
   'OrviLoggerServiceConfig',

@@ -1,8 +1,8 @@
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import { NO_SCAN, ScanResult, ScannerBridge } from '../scanner.bridge';
+import { NO_SCAN, ScanResult, Scanner } from './scanner.types';
 
 /** The phone's scanner; its camera shows behind the web view, which the body class makes transparent. */
-export class NativeScanner implements ScannerBridge {
+export class NativeScanner implements Scanner {
   private _pending: ((result: ScanResult) => void) | null = null;
 
   async hideBackground(): Promise<void> {}

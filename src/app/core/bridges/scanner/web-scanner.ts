@@ -1,4 +1,4 @@
-import { NO_SCAN, ScanResult, ScannerBridge } from '../scanner.bridge';
+import { NO_SCAN, ScanResult, Scanner } from './scanner.types';
 
 interface Detector {
   detect(source: HTMLVideoElement): Promise<{ rawValue: string; format: string }[]>;
@@ -35,7 +35,7 @@ async function createDetector(formats: string[]): Promise<Detector> {
 }
 
 /** The rear camera in a full-screen `<video>` under the scanner overlay, read frame by frame. */
-export class WebScanner implements ScannerBridge {
+export class WebScanner implements Scanner {
   private _run = 0;
   private _pending: ((result: ScanResult) => void) | null = null;
   private _stream: MediaStream | null = null;

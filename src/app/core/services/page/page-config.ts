@@ -1,5 +1,4 @@
-import { FactoryProvider } from '@angular/core';
-import { PAGE_CONFIG } from '../../config/tokens';
+import { FactoryProvider, InjectionToken } from '@angular/core';
 import { ApiParameters } from '../../models/api-parameters';
 
 /** The record a feature module describes its page with; every field but `id` is optional. */
@@ -44,6 +43,9 @@ export class PageConfig {
       : { limit: 6, include: null };
   }
 }
+
+/** Configuration of a plugin page's list service. */
+export const PAGE_CONFIG = new InjectionToken<PageConfig>('page.config');
 
 /** Provides "page.config" as a configuration of its own for every injector that asks for it. */
 export function providePageConfig(record: PageConfigRecord): FactoryProvider {

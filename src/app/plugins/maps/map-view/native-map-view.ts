@@ -7,7 +7,7 @@ import {
   MapView,
   MapViewOptions,
   MarkerClick,
-} from './map-view.bridge';
+} from './map-view.types';
 
 /** The native map beneath the transparent web view. */
 export async function createNativeMapView(options: MapViewOptions): Promise<MapView> {

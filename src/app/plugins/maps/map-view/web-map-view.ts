@@ -7,7 +7,7 @@ import {
   MapView,
   MapViewOptions,
   MarkerClick,
-} from './map-view.bridge';
+} from './map-view.types';
 
 const TO_WEB: Record<MapType, string> = {
   Normal: 'roadmap',
