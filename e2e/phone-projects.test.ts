@@ -18,7 +18,10 @@ const ANDROID = 'android/app/src/main';
  */
 const PLATFORM_NEEDS: Record<string, { android: string[]; ios: string[] }> = {
   '@capacitor-community/file-opener': { android: [], ios: [] },
-  '@capacitor-mlkit/barcode-scanning': { android: ['android.permission.CAMERA'], ios: ['NSCameraUsageDescription'] },
+  '@capacitor-mlkit/barcode-scanning': {
+    android: ['android.permission.CAMERA'],
+    ios: ['NSCameraUsageDescription'],
+  },
   '@capacitor/app': { android: [], ios: [] },
   '@capacitor/app-launcher': { android: [], ios: [] },
   '@capacitor/browser': { android: [], ios: [] },
@@ -82,7 +85,12 @@ after(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true }
 function projectCopy(): string {
   const dir = mkdtempSync(join(tmpdir(), 'phone-projects-'));
   copies.push(dir);
-  for (const path of ['package.json', 'capacitor.config.ts', 'tools/build-values.mjs', 'tools/phone-sync.mjs'])
+  for (const path of [
+    'package.json',
+    'capacitor.config.ts',
+    'tools/build-values.mjs',
+    'tools/phone-sync.mjs',
+  ])
     cpSync(join(ROOT, path), join(dir, path));
   for (const path of ['android', 'ios'])
     cpSync(join(ROOT, path), join(dir, path), {
@@ -131,9 +139,9 @@ describe('phone projects', { timeout: 300_000 }, () => {
       const result = sync(dir, organisation.env);
       assert.equal(result.status, 0, result.stderr + result.stdout);
 
-      const androidPlugins = (JSON.parse(read(dir, `${ANDROID}/assets/capacitor.plugins.json`)) as { pkg: string }[]).map(
-        (entry) => entry.pkg,
-      );
+      const androidPlugins = (
+        JSON.parse(read(dir, `${ANDROID}/assets/capacitor.plugins.json`)) as { pkg: string }[]
+      ).map((entry) => entry.pkg);
       const podfile = read(dir, 'ios/App/Podfile');
       for (const name of plugins.capacitor) {
         assert.ok(androidPlugins.includes(name), `Android lacks ${name}`);
@@ -141,7 +149,9 @@ describe('phone projects', { timeout: 300_000 }, () => {
         assert.ok(podfile.includes(`node_modules/${name}'`), `the Podfile lacks ${name}`);
       }
       for (const name of plugins.cordova) {
-        const features = [...read(ROOT, `node_modules/${name}/plugin.xml`).matchAll(/<feature name="([^"]+)"/g)];
+        const features = [
+          ...read(ROOT, `node_modules/${name}/plugin.xml`).matchAll(/<feature name="([^"]+)"/g),
+        ];
         assert.ok(features.length, `${name} declares no feature`);
         for (const [, feature] of features)
           for (const config of [`${ANDROID}/res/xml/config.xml`, 'ios/App/App/config.xml'])
@@ -152,14 +162,28 @@ describe('phone projects', { timeout: 300_000 }, () => {
       const infoPlist = read(dir, 'ios/App/App/Info.plist');
       for (const [name, needs] of Object.entries(PLATFORM_NEEDS)) {
         for (const permission of needs.android)
-          assert.match(manifest, new RegExp(`<uses-permission android:name="${permission}"`), `${name}: ${permission}`);
+          assert.match(
+            manifest,
+            new RegExp(`<uses-permission android:name="${permission}"`),
+            `${name}: ${permission}`,
+          );
         for (const key of needs.ios) {
-          assert.match(infoPlist, new RegExp(`<key>${key}</key>\\s*<string>[^<]{10,}</string>`), `${name}: ${key}`);
+          assert.match(
+            infoPlist,
+            new RegExp(`<key>${key}</key>\\s*<string>[^<]{10,}</string>`),
+            `${name}: ${key}`,
+          );
           for (const language of ['en', 'fr', 'it'])
-            assert.match(read(dir, `ios/App/App/${language}.lproj/InfoPlist.strings`), new RegExp(`"${key}" = "[^"]{10,}";`));
+            assert.match(
+              read(dir, `ios/App/App/${language}.lproj/InfoPlist.strings`),
+              new RegExp(`"${key}" = "[^"]{10,}";`),
+            );
         }
       }
-      assert.match(infoPlist, /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/);
+      assert.match(
+        infoPlist,
+        /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/,
+      );
     });
 
     test(`a sync for ${organisation.name} carries its app id, name, link host and map key`, () => {
@@ -180,14 +204,23 @@ describe('phone projects', { timeout: 300_000 }, () => {
       assert.match(properties, new RegExp(`^linkHost=${organisation.linkHost}$`, 'm'));
       assert.match(properties, new RegExp(`^mapKey=${organisation.mapKey}$`, 'm'));
       const names = read(dir, `${ANDROID}/res/values/build_values.xml`);
-      assert.match(names, new RegExp(`<string name="app_name">${organisation.appName.replace('&', '&amp;')}</string>`));
-      assert.match(read(dir, 'android/app/build.gradle'), /applicationId buildValues\.getProperty\('appId'\)/);
+      assert.match(
+        names,
+        new RegExp(`<string name="app_name">${organisation.appName.replace('&', '&amp;')}</string>`),
+      );
+      assert.match(
+        read(dir, 'android/app/build.gradle'),
+        /applicationId buildValues\.getProperty\('appId'\)/,
+      );
       const manifest = read(dir, `${ANDROID}/AndroidManifest.xml`);
       assert.match(
         manifest,
         /<intent-filter android:autoVerify="true">[\s\S]*?<data android:scheme="https" android:host="\$\{appLinkHost\}" \/>/,
       );
-      assert.match(manifest, /android:name="com\.google\.android\.geo\.API_KEY"\s+android:value="\$\{mapsApiKey\}"/);
+      assert.match(
+        manifest,
+        /android:name="com\.google\.android\.geo\.API_KEY"\s+android:value="\$\{mapsApiKey\}"/,
+      );
 
       // iOS: the project reads the written settings into the bundle id, the name and the associated domain.
       const settings = read(dir, 'ios/App/build-values.xcconfig');
@@ -196,10 +229,19 @@ describe('phone projects', { timeout: 300_000 }, () => {
       assert.match(settings, new RegExp(`^APP_LINK_HOST = ${organisation.linkHost}$`, 'm'));
       const project = read(dir, 'ios/App/App.xcodeproj/project.pbxproj');
       assert.equal(project.match(/PRODUCT_BUNDLE_IDENTIFIER = "\$\(APP_ID\)";/g)?.length, 2);
-      assert.equal(project.match(/baseConfigurationReference = \w+ \/\* build-values\.xcconfig \*\//g)?.length, 2);
+      assert.equal(
+        project.match(/baseConfigurationReference = \w+ \/\* build-values\.xcconfig \*\//g)?.length,
+        2,
+      );
       assert.equal(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length, 2);
-      assert.match(read(dir, 'ios/App/App/Info.plist'), /<key>CFBundleDisplayName<\/key>\s*<string>\$\(APP_DISPLAY_NAME\)<\/string>/);
-      assert.match(read(dir, 'ios/App/App/App.entitlements'), /<string>applinks:\$\(APP_LINK_HOST\)<\/string>/);
+      assert.match(
+        read(dir, 'ios/App/App/Info.plist'),
+        /<key>CFBundleDisplayName<\/key>\s*<string>\$\(APP_DISPLAY_NAME\)<\/string>/,
+      );
+      assert.match(
+        read(dir, 'ios/App/App/App.entitlements'),
+        /<string>applinks:\$\(APP_LINK_HOST\)<\/string>/,
+      );
     });
   }
 

@@ -11,7 +11,11 @@ const CLI_NODE = 'node@22.24.0';
 
 const values = buildValuesFromEnv(process.env, JSON.parse(readFileSync('package.json', 'utf8')).version);
 const appId = checked('APP_ID', values.appId, /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/);
-const linkHost = checked('APP_LINK_HOST', values.appLinkHost, /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)+$/);
+const linkHost = checked(
+  'APP_LINK_HOST',
+  values.appLinkHost,
+  /^[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]*[A-Za-z0-9])?)+$/,
+);
 const mapKey = checked('APP_MAP_KEY', values.googleApiKey, /^[A-Za-z0-9_-]*$/);
 const appName = checked('APP_NAME', values.appName, /^[^\r\n]+$/);
 
