@@ -26,7 +26,12 @@ async function openHall(dark = false): Promise<Page> {
   if (dark) await page.emulateMedia({ colorScheme: 'dark' });
   await page.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
   await context.route(/\/v1\/bookings\/1201\/reservations/, async (route) => {
-    const answer = await route.fetch();
+    // Fetched from this stack's back-end, where the harness would have sent it.
+    const target = new URL(route.request().url());
+    const backend = new URL(stack.api.url);
+    target.protocol = backend.protocol;
+    target.host = backend.host;
+    const answer = await route.fetch({ url: target.toString() });
     const body = (await answer.json()) as { items: unknown[] };
     await route.fulfill({ response: answer, json: { ...body, items: [...body.items, EVENING] } });
   });

@@ -152,7 +152,8 @@ describe("Openings on a phone in another zone follow the organisation's clock", 
     await card(page, 402).locator('.card-title').waitFor();
     await page.clock.pauseAt(zurich('11:59:30'));
     await favouriteStatus(page).filter({ hasText: 'Open - Closes at 12:00' }).waitFor();
-    await page.clock.runFor(30_000);
+    // Past 12:00, and on a little so the redraw the new minute asks for runs on the paused clock.
+    await page.clock.runFor(31_000);
     await favouriteStatus(page).filter({ hasText: 'Closed - opens at 13:30' }).waitFor();
     await context.close();
   });
