@@ -1,6 +1,7 @@
 // Runs the unit tests that compute with dates once per phone zone, so that a test that only
 // passes in the machine's own zone fails here. One build per zone, one after the other.
 import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 const ZONES = ['Europe/Zurich', 'America/New_York', 'Asia/Tokyo'];
 const FILES = [
@@ -19,7 +20,7 @@ const FILES = [
   'src/app/plugins/commerce/bookings/booking/date-time-range-picker/*.test.ts',
 ];
 
-const ngCli = new URL('../node_modules/@angular/cli/bin/ng.js', import.meta.url).pathname;
+const ngCli = fileURLToPath(new URL('../node_modules/@angular/cli/bin/ng.js', import.meta.url));
 const failed = [];
 for (const zone of ZONES) {
   console.log(`\nunit tests that compute with dates, phone zone ${zone}`);
