@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
-import { BOOKING_NOW, isReservations, signInWithToken } from './support/bookings';
+import { BOOKING_NOW, bookingDay, fillTime, isReservations, signInWithToken } from './support/bookings';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
@@ -44,14 +44,7 @@ async function chooseRoom(page: Page, roomId: number, rooms = String(roomId)): P
   await page.getByTestId('picker-overlay').waitFor({ state: 'detached' });
 }
 
-const day = (page: Page, label: string) =>
-  page.locator(`booking-page .mat-calendar-body-cell[aria-label="${label}"]`);
-
-async function fillTime(page: Page, field: 'picker-from' | 'picker-to', value: string): Promise<void> {
-  const input = page.getByTestId(field);
-  await input.fill(value);
-  await input.blur();
-}
+const day = bookingDay;
 
 async function chooseFreeRange(page: Page): Promise<void> {
   await chooseRoom(page, 1);

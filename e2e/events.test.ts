@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import type { BrowserContext, Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
+import { EVENTS, isListGet, openEvents } from './support/events';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
-const EVENTS = '/tabs/events';
-// The page's clock: 1 May 2024, 10:00 in Zurich.
-const NOW = new Date('2024-05-01T10:00:00+02:00');
 const FIXTURE = JSON.parse(readFileSync('dev-api/fixtures/events.json', 'utf8')) as {
   id: number;
   title: string;
@@ -16,28 +14,8 @@ const FIXTURE = JSON.parse(readFileSync('dev-api/fixtures/events.json', 'utf8'))
   endDate: string;
 }[];
 
-async function open(
-  stack: Stack,
-  path = EVENTS,
-  { dark = false }: { dark?: boolean } = {},
-): Promise<{ page: Page; context: BrowserContext }> {
-  const opened = await stack.newPage({ timezoneId: 'Europe/Zurich' });
-  await opened.context.clock.install({ time: NOW });
-  await opened.context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
-  if (dark) await opened.page.emulateMedia({ colorScheme: 'dark' });
-  await opened.page.goto(stack.appUrl + path);
-  return opened;
-}
-
-/** A GET of the events list itself: not the favourites, not one event. */
-function isListGet(request: Request): boolean {
-  const url = new URL(request.url());
-  return (
-    request.method() === 'GET' &&
-    url.pathname.endsWith('/v1/events') &&
-    url.searchParams.get('favorite') !== 'true' &&
-    url.searchParams.has('limit')
-  );
+function open(stack: Stack, path = EVENTS, { dark = false }: { dark?: boolean } = {}) {
+  return openEvents(stack, { path, dark });
 }
 
 function card(page: Page, id: number) {

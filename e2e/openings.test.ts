@@ -5,8 +5,9 @@ import { expectAccessible } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
 
 const OPENINGS = '/tabs/more/openings';
-// Monday 16 June 2025, 10:00 on this machine's clock.
-const MONDAY_TEN = new Date(2025, 5, 16, 10, 0);
+// Monday 16 June 2025, 10:00 on the organisation's clock (Zurich).
+const MONDAY_TEN = new Date('2025-06-16T10:00:00+02:00');
+const zurich = (time: string) => new Date(`2025-06-16T${time}+02:00`);
 
 function card(page: Page, id: number, where = '[data-testid="openings-list"] > card-fragment') {
   return page.locator(`${where}[data-id="${id}"]`);
@@ -88,7 +89,9 @@ describe('Openings', () => {
     assert.equal(await pool.locator('[data-testid="days-date"]').first().innerText(), '1 June - 31 August');
     await tabs.nth(1).click();
     await pool.locator('[role="tab"][aria-selected="true"]', { hasText: 'Winter' }).waitFor();
-    await pool.locator('[data-testid="day-status"]', { hasText: 'Closed - opens on Tuesday' }).waitFor();
+    // Winter hours apply from 1 September: in June they never read open.
+    await pool.locator('[data-testid="days-date"]', { hasText: '1 September - 31 May' }).waitFor();
+    assert.equal(await pool.locator('[data-testid="day-status"]').last().innerText(), 'Closed');
     await pool.scrollIntoViewIfNeeded();
     await expectAccessible(page, 'Openings with two tabs');
     await stack.screenshot(page, 'openings-tabs');
@@ -110,6 +113,48 @@ describe('Openings', () => {
     popup = context.waitForEvent('page');
     await card(page, 404).locator('[data-testid="openings-web"]').click();
     assert.equal((await popup).url(), 'https://www.fennbruck.example/bibliothek');
+    await context.close();
+  });
+});
+
+describe("Openings on a phone in another zone follow the organisation's clock", () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack?.close());
+
+  const favouriteStatus = (page: Page) =>
+    page.locator('[data-testid="openings-favorite"] card-fragment [data-testid="day-status"]').first();
+
+  for (const [timezoneId, time, expected] of [
+    ['America/New_York', '08:00:00', 'Open - Closes at 12:00'],
+    ['America/New_York', '12:00:00', 'Closed - opens at 13:30'],
+    ['Asia/Tokyo', '13:30:00', 'Open - Closes at 17:00'],
+    ['Asia/Tokyo', '17:00:00', 'Closed - opens on Tuesday'],
+  ] as const) {
+    test(`${timezoneId}, ${time} in Zurich: ${expected}`, async () => {
+      const { page, context } = await stack.newPage({ timezoneId });
+      await page.clock.setFixedTime(zurich(time));
+      await context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
+      await page.goto(stack.appUrl + OPENINGS);
+      await card(page, 402).locator('.card-title').waitFor();
+      assert.equal(await favouriteStatus(page).innerText(), expected);
+      await context.close();
+    });
+  }
+
+  test('the status changes at the closing minute while the page stays open', async () => {
+    const { page, context } = await stack.newPage({ timezoneId: 'America/New_York' });
+    await page.clock.install({ time: zurich('11:58:00') });
+    await context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
+    await page.goto(stack.appUrl + OPENINGS);
+    await card(page, 402).locator('.card-title').waitFor();
+    await page.clock.pauseAt(zurich('11:59:30'));
+    await favouriteStatus(page).filter({ hasText: 'Open - Closes at 12:00' }).waitFor();
+    // Past 12:00, and on a little so the redraw the new minute asks for runs on the paused clock.
+    await page.clock.runFor(31_000);
+    await favouriteStatus(page).filter({ hasText: 'Closed - opens at 13:30' }).waitFor();
     await context.close();
   });
 });

@@ -7,7 +7,8 @@ import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
 const MAP_SCRIPT = readFileSync(new URL('./fixtures/map-script.js', import.meta.url), 'utf8');
-const MONDAY_TEN = new Date(2025, 5, 16, 10, 0);
+// Monday 16 June 2025, 10:00 on the organisation's clock (Zurich).
+const MONDAY_TEN = new Date('2025-06-16T10:00:00+02:00');
 const USER = { latitude: 47.3781, longitude: 8.5399 };
 const LIST = (request: { url(): string }) =>
   /\/v1\/places\?/.test(request.url()) &&

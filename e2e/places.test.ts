@@ -7,8 +7,8 @@ import { storeEntries } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
-// Monday 16 June 2025, 10:00 on this machine's clock.
-const MONDAY_TEN = new Date(2025, 5, 16, 10, 0);
+// Monday 16 June 2025, 10:00 on the organisation's clock (Zurich).
+const MONDAY_TEN = new Date('2025-06-16T10:00:00+02:00');
 const LIST = (request: { url(): string }) =>
   /\/v1\/places\?/.test(request.url()) &&
   !request.url().includes('favorite=true') &&

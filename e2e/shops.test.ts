@@ -7,8 +7,8 @@ import { CLOUD_MODULES } from './support/module-hosts';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
-// Monday 16 June 2025, 10:00 on this machine's clock.
-const MONDAY_TEN = new Date(2025, 5, 16, 10, 0);
+// Monday 16 June 2025, 10:00 on the organisation's clock (Zurich).
+const MONDAY_TEN = new Date('2025-06-16T10:00:00+02:00');
 
 // The web editor as the frame shows it: one button that reports "saved" to the app.
 const EDITOR_PAGE = `<!doctype html><html lang="en"><head><title>Editor</title></head><body>

@@ -10,6 +10,8 @@ export const BUILD_VARIABLES = [
   ['APP_VERSION', 'version', null, 'text'],
   ['APP_PRODUCTION', 'production', 'true', 'flag'],
   ['APP_NAME', 'appName', 'Fennbruck', 'text'],
+  // The phone app's id (reverse DNS); only the phone projects read it.
+  ['APP_ID', 'appId', 'example.fennbruck.app', 'text'],
   ['APP_ORGANISATION_TOKEN', 'organisationToken', DEMO_ORGANISATION_TOKEN, 'text'],
   ['APP_MAP_KEY', 'googleApiKey', 'demo-map-key-accepted-nowhere-000000000', 'text'],
   ['APP_PUSH_APP_ID', 'pushAppId', '00000000-0000-4000-8000-000000000000', 'text'],

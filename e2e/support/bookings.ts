@@ -19,3 +19,15 @@ export function isReservations(url: string, rooms?: string): boolean {
     (rooms === undefined || parsed.searchParams.get('rooms') === rooms)
   );
 }
+
+/** A day cell of the booking calendar, by its label ("08.06.2026"). */
+export function bookingDay(page: Page, label: string) {
+  return page.locator(`booking-page .mat-calendar-body-cell[aria-label="${label}"]`);
+}
+
+/** Types a time into a picker field and leaves it, which checks the times. */
+export async function fillTime(page: Page, field: 'picker-from' | 'picker-to', value: string): Promise<void> {
+  const input = page.getByTestId(field);
+  await input.fill(value);
+  await input.blur();
+}

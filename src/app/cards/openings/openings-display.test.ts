@@ -1,8 +1,10 @@
-import { Component, signal } from '@angular/core';
+import { Component, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Opening } from '../../core/models/opening';
+import { MinuteClock } from '../../core/time/minute-clock';
+import { onPhoneIn, orgMoment } from '../../core/time/testing';
 import { OrviDaysFragmentComponent } from './orvi-days-fragment.component';
 import { OrviOpeningsComponent } from './orvi-openings.component';
 
@@ -28,9 +30,9 @@ class Host {
   readonly list = signal<Opening[] | null>(null);
 }
 
-async function render(set: (host: Host) => void) {
+async function render(set: (host: Host) => void, providers: Provider[] = []) {
   TestBed.configureTestingModule({
-    providers: [provideTranslateService({ lang: 'en' }), provideNoopAnimations()],
+    providers: [provideTranslateService({ lang: 'en' }), provideNoopAnimations(), ...providers],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', {
@@ -66,6 +68,33 @@ describe('opening-hours display', () => {
     expect(text(element, 'days-date')).toBe(expected);
   });
 
+  it('shows a validity of dates without times on their own days on a phone in New York', async () => {
+    await onPhoneIn('America/New_York', async () => {
+      const { element } = await render((host) =>
+        host.opening.set(weekdays({ startDate: '2027-03-01', endDate: '2027-06-30' })),
+      );
+      expect(text(element, 'days-date')).toBe('1 March - 30 June');
+    });
+  });
+
+  it('renews the status line as the minutes pass while the screen stays', async () => {
+    const now = signal(orgMoment(2025, 5, 16, 11, 59));
+    const { fixture, element } = await render(
+      (host) => host.opening.set(weekdays({})),
+      [{ provide: MinuteClock, useValue: { now } }],
+    );
+    const status = () => text(element, 'day-status');
+    expect(status()).toBe('IS_OPEN - CLOSE_AT 12:00');
+    for (const [minute, expected] of [
+      [orgMoment(2025, 5, 16, 12), 'CLOSED - OPEN_AT 13:30'],
+      [orgMoment(2025, 5, 16, 13, 30), 'IS_OPEN - CLOSE_AT 17:00'],
+    ] as const) {
+      now.set(minute);
+      fixture.detectChanges();
+      expect(status()).toBe(expected);
+    }
+  });
+
   it('folds equal weekdays into one line without status line or table', async () => {
     const { element } = await render((host) => {
       host.opening.set(weekdays({ content: 'Bitte klingeln' }));
@@ -78,7 +107,7 @@ describe('opening-hours display', () => {
 
   it('unfolds the week on a tap, Monday first, with today in bold', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, 5, 18, 9)); // a Wednesday
+    vi.setSystemTime(orgMoment(2025, 5, 18, 9)); // a Wednesday
     const { fixture, element } = await render((host) => host.opening.set(weekdays({})));
     expect(element.querySelector('[data-testid="days-week"]')).toBeNull();
     (element.querySelector('[data-testid="days-toggle"]') as HTMLButtonElement).click();

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { weekdayKey } from '../../core/config/calendar-names';
 import { OpeningDay } from '../../core/models/opening';
-import { openingStatus } from '../../core/utils/opening-hours';
+import { MinuteClock } from '../../core/time/minute-clock';
+import { Validity, openingStatus } from '../../core/utils/opening-hours';
 
 /** The open-now line of one opening: "Open - Closes at 18:00", "Closed - opens on Monday". */
 @Component({
@@ -19,7 +20,9 @@ import { openingStatus } from '../../core/utils/opening-hours';
           <span class="dayStatus-open" [class.isOpen]="line.open === 'OPEN'">{{
             openKey() | translate
           }}</span>
-          <span aria-hidden="true"> - </span>
+          @if (line.next || line.open === '---') {
+            <span aria-hidden="true"> - </span>
+          }
         }
         <span class="dayStatus-next">
           @if (line.next; as next) {
@@ -46,11 +49,17 @@ import { openingStatus } from '../../core/utils/opening-hours';
   `,
 })
 export class OrviDayStatusFragmentComponent {
+  private readonly _clock = inject(MinuteClock);
+
   readonly openings = input<OpeningDay[] | null | undefined>();
+  /** The dates between which the hours apply; outside them the line never reads open. */
+  readonly validity = input<Validity | null | undefined>();
   readonly onlyShowNext = input(false);
 
-  /** Worked out when the days are set, not again while the screen stays. */
-  protected readonly status = computed(() => openingStatus(this.openings(), new Date()));
+  /** Worked out again each minute, so the line changes while the screen stays. */
+  protected readonly status = computed(() =>
+    openingStatus(this.openings(), this._clock.now(), this.validity()),
+  );
   // "OPEN" already names the verb of the card's buttons; the state has its own key.
   protected readonly openKey = computed(() => {
     const open = this.status().open;

@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { WEEKDAY_KEYS } from '../../core/config/calendar-names';
 import { OrviIconComponent } from '../../core/icons/orvi-icon.component';
 import { Opening, OpeningPeriod } from '../../core/models/opening';
 import { DayNMonthPipe } from '../../core/pipes/day-n-month.pipe';
+import { MinuteClock } from '../../core/time/minute-clock';
+import { ORG_TIME_ZONE } from '../../core/time/org-time';
+import { zoneFields } from '../../core/time/zone-fields';
 import { foldDays, formatTime, showsDateRange } from '../../core/utils/opening-hours';
 import { OrviDayStatusFragmentComponent } from './orvi-day-status-fragment.component';
 
@@ -29,8 +32,10 @@ export class OrviDaysFragmentComponent {
   readonly enableSameHours = input(false);
   readonly alwaysShowStatus = input(false);
 
-  /** The weekday when the fragment was made (0 = Sunday). */
-  readonly today = new Date().getDay();
+  private readonly _clock = inject(MinuteClock);
+
+  /** Today's weekday on the organisation's calendar (0 = Sunday). */
+  readonly today = computed(() => zoneFields(this._clock.now(), ORG_TIME_ZONE)?.weekday ?? -1);
   /** Whether the week table is unfolded. */
   readonly showContent = signal(false);
 

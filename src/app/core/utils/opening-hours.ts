@@ -1,4 +1,6 @@
 import { Opening, OpeningDay, OpeningPeriod } from '../models/opening';
+import { ORG_TIME_ZONE, inZone } from '../time/org-time';
+import { zoneFields } from '../time/zone-fields';
 
 /** An HHMM text (or number) as a whole number, 930 for "0930". */
 export const hhmm = (value: string | number | null | undefined): number => parseInt(String(value), 10);
@@ -9,20 +11,26 @@ export function formatTime(value: string | number | null | undefined): string {
   return `${padded.slice(0, 2)}:${padded.slice(2)}`;
 }
 
-/** The current time as hour times 100 plus minute (09:05 is 905). */
-export function clockOf(date: Date): number {
-  return date.getHours() * 100 + date.getMinutes();
+/** Weekday (0 = Sunday) and time (hour times 100 plus minute, 09:05 is 905) on the zone's clock. */
+function clockOf(date: Date, zone: string): { weekday: number; now: number } {
+  const fields = zoneFields(date, zone);
+  return fields
+    ? { weekday: fields.weekday, now: fields.hour * 100 + fields.minute }
+    : { weekday: NaN, now: NaN };
 }
 
 function entriesOf(days: OpeningDay[], weekday: number): OpeningDay[] {
   return days.filter((entry) => String(entry?.day) === String(weekday));
 }
 
-/** Whether a period that starts today covers `now`; a close of "0000" runs to midnight. */
+/**
+ * Whether a period that starts today covers `now`, from its opening minute (included) to its
+ * closing minute (excluded); a close of "0000" runs to midnight.
+ */
 function coversToday(period: OpeningPeriod, now: number): boolean {
   const open = hhmm(period.open);
   const close = hhmm(period.close);
-  if (!(open < now)) return false;
+  if (!(open <= now)) return false;
   // A close before the opening (e.g. 1800 to 0200) runs on past midnight.
   return close === 0 || now < close || close < open;
 }
@@ -35,14 +43,17 @@ function coversFromYesterday(period: OpeningPeriod, now: number): boolean {
 }
 
 /**
- * The period that makes the place open at `date`: today's first covering period in order,
- * else yesterday's period that runs past midnight and has not closed yet; null when closed.
- * The exact opening and closing minutes count as closed.
+ * The period that makes the place open at `date` on the zone's clock: today's first covering
+ * period in order, else yesterday's period that runs past midnight and has not closed yet;
+ * null when closed.
  */
-export function openPeriodAt(days: OpeningDay[] | null | undefined, date: Date): OpeningPeriod | null {
+export function openPeriodAt(
+  days: OpeningDay[] | null | undefined,
+  date: Date,
+  zone = ORG_TIME_ZONE,
+): OpeningPeriod | null {
   if (!days?.length) return null;
-  const weekday = date.getDay();
-  const now = clockOf(date);
+  const { weekday, now } = clockOf(date, zone);
   const periodsOf = (weekdayNumber: number) =>
     entriesOf(days, weekdayNumber).flatMap((entry) => entry.periods ?? []);
   return (
@@ -64,13 +75,39 @@ export interface OpeningStatus {
 
 const UNKNOWN: OpeningStatus = { open: '---', next: null, content: null };
 
-/** The status line of an opening's days at `date`. */
-export function openingStatus(days: OpeningDay[] | null | undefined, date: Date): OpeningStatus {
+/** The dates between which an opening's hours apply; either may be missing. */
+export type Validity = Pick<Opening, 'startDate' | 'endDate'>;
+
+const dayNumber = (date: Date) => date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+
+/**
+ * Whether `date` falls on a day of the validity, both ends included, on the zone's calendar.
+ * A missing or unreadable end sets no limit.
+ */
+export function isValidOn(validity: Validity | null | undefined, date: Date, zone = ORG_TIME_ZONE): boolean {
+  const today = inZone(date, zone);
+  if (!today) return false;
+  const bound = (value: string | null | undefined) => (value ? inZone(value, zone) : null);
+  const start = bound(validity?.startDate);
+  const end = bound(validity?.endDate);
+  return (!start || dayNumber(start) <= dayNumber(today)) && (!end || dayNumber(today) <= dayNumber(end));
+}
+
+/** Closed, with nothing to say about the next opening (outside the hours' validity). */
+const OUT_OF_VALIDITY: OpeningStatus = { open: 'CLOSED', next: null, content: null };
+
+/** The status line of an opening's days at `date`, on the zone's clock, within their validity. */
+export function openingStatus(
+  days: OpeningDay[] | null | undefined,
+  date: Date,
+  validity?: Validity | null,
+  zone = ORG_TIME_ZONE,
+): OpeningStatus {
   if (!days?.length || typeof days[0]?.day !== 'number' || Number.isNaN(days[0].day)) return UNKNOWN;
-  const open = openPeriodAt(days, date);
+  if (!isValidOn(validity, date, zone)) return OUT_OF_VALIDITY;
+  const open = openPeriodAt(days, date, zone);
   if (open) return { open: 'OPEN', next: { key: 'CLOSE_AT', time: formatTime(open.close) }, content: null };
-  const weekday = date.getDay();
-  const now = clockOf(date);
+  const { weekday, now } = clockOf(date, zone);
   const today = entriesOf(days, weekday)
     .flatMap((entry) => entry.periods ?? [])
     .filter(Boolean);
@@ -134,12 +171,13 @@ export function foldDays(days: OpeningDay[] | null | undefined): FoldedHours | n
 }
 
 /** Whether an opening's validity is shown: both dates set, different, and not 1 January to 31 December. */
-export function showsDateRange(opening: Pick<Opening, 'startDate' | 'endDate'>): boolean {
+export function showsDateRange(opening: Validity, zone = ORG_TIME_ZONE): boolean {
   const { startDate, endDate } = opening;
   if (!startDate || !endDate || startDate === endDate) return false;
-  const start = new Date(startDate);
-  const end = new Date(endDate);
-  if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return false;
+  // Calendar dates: a date without a time keeps its day, a moment is read on the zone's calendar.
+  const start = inZone(startDate, zone);
+  const end = inZone(endDate, zone);
+  if (!start || !end) return false;
   if (start.getTime() === end.getTime()) return false;
   const wholeYear =
     start.getDate() === 1 && start.getMonth() === 0 && end.getDate() === 31 && end.getMonth() === 11;

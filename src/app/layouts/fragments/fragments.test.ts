@@ -57,22 +57,28 @@ describe('FragmentQuantityComponent', () => {
 });
 
 describe('date badges', () => {
+  // Zurich times: the badges show the organisation's days on any phone.
   it.each([
     {
       name: '5th to 7th',
-      start: '2026-03-05T18:00:00',
-      end: '2026-03-07T10:00:00',
+      start: '2026-03-05T18:00:00+01:00',
+      end: '2026-03-07T10:00:00+01:00',
       badges: ['05 MAR', '07 MAR'],
     },
-    { name: 'one day', start: '2026-03-05T18:00:00', end: '2026-03-05T23:00:00', badges: ['05 MAR'] },
-    { name: 'no end', start: '2026-03-05T18:00:00', end: null, badges: ['05 MAR'] },
+    {
+      name: 'one day',
+      start: '2026-03-05T18:00:00+01:00',
+      end: '2026-03-05T23:00:00+01:00',
+      badges: ['05 MAR'],
+    },
+    { name: 'no end', start: '2026-03-05T18:00:00+01:00', end: null, badges: ['05 MAR'] },
     {
       name: '5 March to 5 April',
-      start: '2026-03-05T18:00:00',
-      end: '2026-04-05T10:00:00',
+      start: '2026-03-05T18:00:00+01:00',
+      end: '2026-04-05T10:00:00+02:00',
       badges: ['05 MAR', '05 APR'],
     },
-    { name: 'no start', start: null, end: '2026-04-05T10:00:00', badges: [] },
+    { name: 'no start', start: null, end: '2026-04-05T10:00:00+02:00', badges: [] },
   ])('$name', ({ start, end, badges }) => {
     const shown = dateBadgesOf({ startDate: start, endDate: end }, 'en-GB').map(
       (badge) => `${badge.day} ${badge.month}`,

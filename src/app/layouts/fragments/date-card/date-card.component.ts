@@ -1,6 +1,7 @@
 import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { inZone } from '../../../core/time/org-time';
 
 /** A record with the dates the badge reads. */
 export interface DateCardAttributes {
@@ -15,10 +16,9 @@ export interface DateBadge {
   month: string;
 }
 
+/** The day on the organisation's calendar, as a local date for formatting. */
 function toDate(value: string | Date | null | undefined): Date | null {
-  if (!value) return null;
-  const date = value instanceof Date ? value : new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return value ? inZone(value) : null;
 }
 
 function sameCalendarDay(a: Date, b: Date): boolean {

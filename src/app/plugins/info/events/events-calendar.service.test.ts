@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { calendarFileOf } from '../../../core/bridges/calendar-file';
 import { CalendarBridge } from '../../../core/bridges/calendar.bridge';
 import { DevicePlatformBridge } from '../../../core/bridges/device-platform.bridge';
 import { FakeCalendarBridge } from '../../../core/bridges/testing/fake-calendar';
 import { AppSnackbarService } from '../../../core/services/snackbar/app-snackbar.service';
+import { onPhoneIn } from '../../../core/time/testing';
 import { EventItem } from './event-item';
 import { EventsCalendarService } from './events-calendar.service';
 
@@ -72,6 +74,26 @@ describe('EventsCalendarService', () => {
           allDay: true,
         },
       ]);
+    },
+  );
+
+  it.each(['America/New_York', 'Asia/Tokyo'])(
+    "an all-day event keeps the organisation's day on a phone in %s, down to its calendar file",
+    async (zone) => {
+      await onPhoneIn(zone, async () => {
+        platform.platform = 'web';
+        // Midnight in Zurich, which is still 4 May in New York and already 07:00 in Tokyo.
+        await service().addEvent({
+          ...allDay,
+          startDate: '2024-05-05T00:00:00+02:00',
+          endDate: '2024-05-05T23:59:00+02:00',
+        });
+        const [draft] = bridge.drafts;
+        expect([draft.start, draft.end]).toEqual([new Date(2024, 4, 5), new Date(2024, 4, 5)]);
+        const text = await calendarFileOf(draft);
+        expect(text).toContain('DTSTART;VALUE=DATE:20240505');
+        expect(text).toContain('DTEND;VALUE=DATE:20240506');
+      });
     },
   );
 

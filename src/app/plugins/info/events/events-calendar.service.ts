@@ -2,19 +2,24 @@ import { Injectable, inject } from '@angular/core';
 import { CalendarBridge } from '../../../core/bridges/calendar.bridge';
 import { DevicePlatformBridge } from '../../../core/bridges/device-platform.bridge';
 import { AppSnackbarService } from '../../../core/services/snackbar/app-snackbar.service';
+import { dayInZone } from '../../../core/time/org-time';
 import { EventItem } from './event-item';
 
 const FAILURE_TOAST_MS = 2000;
 
-const midnight = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+const INVALID = () => new Date(Number.NaN);
 
-/** Start and end handed to the device calendar; all-day ends shift one day on iOS only. */
+/**
+ * Start and end handed to the device calendar. Timed events keep their moments; all-day events
+ * become the phone's midnights of their days on the organisation's calendar, and their ends
+ * shift one day on iOS only.
+ */
 export function calendarTimes(event: EventItem, platform: string): { start: Date; end: Date } {
   let start = new Date(event.startDate ?? '');
   let end = new Date(event.endDate ?? event.startDate ?? '');
   if (event.allDay) {
-    start = midnight(start);
-    end = midnight(end);
+    start = dayInZone(event.startDate ?? '') ?? INVALID();
+    end = dayInZone(event.endDate || event.startDate || '') ?? INVALID();
     // iOS shows the last day as part of the event only with the next midnight as end.
     if (platform === 'ios') end = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1);
   }

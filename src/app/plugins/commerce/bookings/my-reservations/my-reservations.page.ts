@@ -17,7 +17,6 @@ import { LayoutListContainerComponent } from '../../../../layouts/layout-list-co
 import { ActionPageBase } from '../../../../layouts/page-bases/action-page-base';
 import { pluginColor } from '../../../shared/plugin-title';
 import { Reservation } from '../booking';
-import { inZone } from '../booking-time';
 import { reservationStatus } from './reservation-status';
 
 /** The signed-in user's reservations, each opening its reservation page. */
@@ -50,8 +49,6 @@ export class MyReservationsPage extends ActionPageBase<Reservation> {
     { initialValue: 0 },
   );
   protected readonly status = reservationStatus;
-  // Reservation times are the organisation's hours, whatever the phone's zone.
-  protected readonly zone = (moment: Date) => inZone(moment);
 
   override moduleId = 'bookings';
 

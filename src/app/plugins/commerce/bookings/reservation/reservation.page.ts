@@ -24,7 +24,6 @@ import { HeaderComponent } from '../../../../layouts/headers/header/header.compo
 import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout-content-config';
 import { eventIdOf } from '../../../info/events/event-page/event-detail';
 import { pluginColor } from '../../../shared/plugin-title';
-import { inZone } from '../booking-time';
 import { ReservationCanceledModalComponent } from '../reservation-canceled-modal/reservation-canceled-modal.component';
 import {
   ReservationRecord,
@@ -69,8 +68,6 @@ export class ReservationPage extends DetailPageBase {
   readonly service = inject(LAYOUT_CONTENT_CONFIG) as unknown as PageService;
 
   protected readonly color = pluginColor('bookings');
-  // Reservation times are the organisation's hours, whatever the phone's zone.
-  protected readonly zone = (moment: Date) => inZone(moment);
   protected readonly infoCard = {
     id: 'information',
     cardType: 'places',

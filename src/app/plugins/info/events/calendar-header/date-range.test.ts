@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiParameters } from '../../../../core/models/api-parameters';
-import { atLocalTime, eventDays, nextSelection, writeDateFilters } from './date-range';
+import { onPhoneIn } from '../../../../core/time/testing';
+import { eventDays, nextSelection, writeDateFilters } from './date-range';
 
-const savedZone = process.env['TZ'];
-beforeAll(() => {
-  process.env['TZ'] = 'Europe/Zurich';
-});
-afterAll(() => {
-  process.env['TZ'] = savedZone;
-});
-
+// The organisation is in Zurich; the phone is in the zone the test runs in, or the one named.
 const may = (day: number) => new Date(2024, 4, day);
 
 describe('range selection', () => {
@@ -55,19 +49,19 @@ describe('date filters', () => {
     ]);
   });
 
-  it('follows the zone of the device', () => {
-    process.env['TZ'] = 'America/New_York';
-    try {
-      const params: ApiParameters = {};
-      writeDateFilters(params, { start: new Date(2024, 4, 10), end: null });
-      expect(params.filters).toEqual([
-        { parameter: 'startDate', value: '2024-05-10T04:00:00.000Z' },
-        { parameter: 'endDate', value: '2024-05-11T03:59:00.000Z' },
-      ]);
-    } finally {
-      process.env['TZ'] = 'Europe/Zurich';
-    }
-  });
+  it.each(['America/New_York', 'Asia/Tokyo'])(
+    "writes the organisation's midnights on a phone in %s",
+    (zone) => {
+      onPhoneIn(zone, () => {
+        const params: ApiParameters = {};
+        writeDateFilters(params, { start: new Date(2024, 4, 10), end: new Date(2024, 4, 12) });
+        expect(params.filters).toEqual([
+          { parameter: 'startDate', value: '2024-05-09T22:00:00.000Z' },
+          { parameter: 'endDate', value: '2024-05-12T21:59:00.000Z' },
+        ]);
+      });
+    },
+  );
 
   it('replaces the entries in place and removes them when the selection is gone', () => {
     const params: ApiParameters = { filters: [{ parameter: 'channel', value: 'application' }] };
@@ -90,16 +84,6 @@ describe('date filters', () => {
     writeDateFilters(params, { start: null, end: null });
     expect(params.filters).toEqual([]);
   });
-
-  it.each([
-    ['23:59', 23, 59],
-    ['', 0, 0],
-    ['NaN:30', 5, 30],
-    ['7:NaN', 7, 15],
-  ])('time "%s" on a day at 05:15', (time, hours, minutes) => {
-    const result = atLocalTime(new Date(2024, 4, 10, 5, 15), time);
-    expect([result.getHours(), result.getMinutes()]).toEqual([hours, minutes]);
-  });
 });
 
 describe('day marks', () => {
@@ -120,13 +104,25 @@ describe('day marks', () => {
       ['12.05.2024', '09.05.2024'],
     ],
     [
-      'an evening event in UTC that is the next day here',
+      'an evening event in UTC that is the next day in Zurich',
       { startDate: '2024-05-10T22:30:00Z', endDate: '2024-05-10T23:30:00Z' },
       ['11.05.2024'],
     ],
     ['no usable start', { startDate: 'soon', endDate: '2024-05-10T10:00:00Z' }, []],
+    ['an all-day event given as a date', { startDate: '2024-05-05', endDate: '2024-05-05' }, ['05.05.2024']],
   ])('%s', (_case, event, days) => {
     expect(eventDays([event])).toEqual(days);
+  });
+
+  it.each(['America/New_York', 'Asia/Tokyo'])("marks the organisation's days on a phone in %s", (zone) => {
+    onPhoneIn(zone, () => {
+      expect(
+        eventDays([
+          { startDate: '2024-05-05T00:00:00+02:00', endDate: '2024-05-05T23:59:00+02:00' },
+          { startDate: '2024-04-30T18:00:00+02:00', endDate: '2024-05-02T10:00:00+02:00' },
+        ]),
+      ).toEqual(['05.05.2024', '30.04.2024', '02.05.2024', '01.05.2024']);
+    });
   });
 
   it('walks calendar days across the spring change without skipping one', () => {

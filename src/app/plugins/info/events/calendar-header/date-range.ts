@@ -1,6 +1,7 @@
 import { ApiFilter, ApiParameters } from '../../../../core/models/api-parameters';
+import { ORG_TIME_ZONE, inZone, joinDayAndTime } from '../../../../core/time/org-time';
 
-/** The calendar's selection: local days at midnight, or null. */
+/** The calendar's selection: calendar days (the phone's midnights of those dates), or null. */
 export interface SelectedRange {
   start: Date | null;
   end: Date | null;
@@ -19,23 +20,11 @@ export function nextSelection(before: SelectedRange, day: Date | null | undefine
 }
 
 /**
- * "HH:mm" applied to a copy of the day in local time; a part that is no number keeps that
- * field, and an empty text counts as midnight.
- */
-export function atLocalTime(day: Date, time: string): Date {
-  const copy = new Date(day.getTime());
-  const [hours, minutes] = (time || '00:00').split(':').map(Number);
-  if (!Number.isNaN(hours)) copy.setHours(hours);
-  if (minutes !== undefined && !Number.isNaN(minutes)) copy.setMinutes(minutes);
-  return copy;
-}
-
-/**
  * Writes the selection into the list's filters: "startDate" at 00:00 and "endDate" (the end,
- * else the start) at 23:59 local time, as UTC texts. An entry already there is replaced in
- * place; without a day to write it is removed.
+ * else the start) at 23:59 on the organisation's clock, as UTC texts. An entry already there is
+ * replaced in place; without a day to write it is removed.
  */
-export function writeDateFilters(params: ApiParameters, range: SelectedRange): void {
+export function writeDateFilters(params: ApiParameters, range: SelectedRange, zone = ORG_TIME_ZONE): void {
   params.filters ??= [];
   const write = (parameter: string, day: Date | null, time: string) => {
     const filters = params.filters as ApiFilter[];
@@ -44,7 +33,7 @@ export function writeDateFilters(params: ApiParameters, range: SelectedRange): v
       if (index !== -1) filters.splice(index, 1);
       return;
     }
-    const entry: ApiFilter = { parameter, value: atLocalTime(day, time).toISOString() };
+    const entry: ApiFilter = { parameter, value: joinDayAndTime(day, time, zone) };
     if (index === -1) filters.push(entry);
     else filters[index] = entry;
   };
@@ -60,22 +49,27 @@ export function dayKey(date: Date): string {
 }
 
 /**
- * The local days on which the events take place: start day, end day and every day between,
- * walked in steps of one calendar day. An end before the start marks just the two days.
+ * The days on which the events take place, on the organisation's calendar: start day, end day
+ * and every day between, walked in steps of one calendar day. An end before the start marks
+ * just the two days.
  */
-export function eventDays(events: readonly { startDate?: unknown; endDate?: unknown }[]): string[] {
+export function eventDays(
+  events: readonly { startDate?: unknown; endDate?: unknown }[],
+  zone = ORG_TIME_ZONE,
+): string[] {
   const days: string[] = [];
+  const read = (value: unknown) =>
+    typeof value === 'string' || value instanceof Date ? inZone(value, zone) : null;
   for (const event of events ?? []) {
-    const start = new Date(event?.startDate as string);
-    if (Number.isNaN(start.getTime())) continue;
-    const parsedEnd = new Date(event?.endDate as string);
-    const end = Number.isNaN(parsedEnd.getTime()) ? start : parsedEnd;
+    const start = read(event?.startDate);
+    if (!start) continue;
+    const end = read(event?.endDate) ?? start;
     const first = dayKey(start);
     const last = dayKey(end);
     days.push(first);
     if (last !== first) days.push(last);
-    const walk = new Date(start.getTime());
-    walk.setDate(walk.getDate() + 1);
+    // Noon: no clock change of the phone's zone moves it off its day.
+    const walk = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1, 12);
     while (walk.getTime() < end.getTime()) {
       const key = dayKey(walk);
       if (key !== first && key !== last) days.push(key);

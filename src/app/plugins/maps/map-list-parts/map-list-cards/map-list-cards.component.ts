@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AccessibilityImagesFragmentComponent } from '../../../../cards/accessibility-images/accessibility-images-fragment.component';
@@ -7,6 +7,7 @@ import { CardFragmentImageComponent } from '../../../../cards/card-image/card-fr
 import { OrviOpeningsComponent } from '../../../../cards/openings/orvi-openings.component';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { IsClosedPipe } from '../../../../core/pipes/is-closed.pipe';
+import { MinuteClock } from '../../../../core/time/minute-clock';
 import { Place, addressLines } from '../../places/place';
 import { KeepClicksDirective } from '../keep-clicks.directive';
 
@@ -35,6 +36,8 @@ export type MapListCard = Pick<
   styleUrl: './map-list-cards.component.scss',
 })
 export class MapListCardsComponent {
+  /** The time the open-now marks are judged at, renewed each minute. */
+  protected readonly now = inject(MinuteClock).now;
   /** The items with an id, in list order. */
   readonly items = input.required<readonly MapListCard[]>();
   /** The user's favourites, pinned above the list. */

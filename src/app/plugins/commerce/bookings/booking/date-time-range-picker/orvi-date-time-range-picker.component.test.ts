@@ -155,8 +155,50 @@ describe('OrviDateTimeRangePickerComponent', () => {
     expect(form.value).toMatchObject({ fromTime: '10:00', toTime: '12:00' });
     form.patchValue({ toTime: '09:00' });
     picker.onSelectedTimeChange();
+    // An end before the start is refused alone: the chosen start stays.
+    expect(form.value).toMatchObject({ fromTime: '10:00', toTime: '' });
+    expect(picker.selectedTimeInvalid()).toBe(true);
+    form.patchValue({ toTime: '14:00' });
+    picker.onSelectedTimeChange();
     expect(form.value).toMatchObject({ fromTime: '', toTime: '' });
     expect(picker.selectedTimeInvalid()).toBe(true);
+  });
+
+  it('shows an end of midnight in the end field while the form keeps 24:00', async () => {
+    const { picker, http, form, fixture } = render({ id: 7 });
+    http.expectOne(() => true).flush({ items: [] });
+    picker.onSelectedDateChange(june(10));
+    form.patchValue({ fromTime: '23:00', toTime: '' });
+    picker.onSelectedTimeChange();
+    fixture.detectChanges();
+    const field = (id: string) =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(`[data-testid="${id}"]`)!;
+    expect(form.value).toMatchObject({ fromTime: '23:00', toTime: '24:00' });
+    expect([field('picker-from').value, field('picker-to').value]).toEqual(['23:00', '00:00']);
+    expect(form.errors).toBeNull();
+    field('picker-to').value = '23:30';
+    field('picker-to').dispatchEvent(new Event('input'));
+    expect(form.value.toTime).toBe('23:30');
+  });
+
+  it("offers and accepts no start already past on the organisation's today", async () => {
+    // The clock reads 1 June 10:00 in Zurich (04:00 on this New York phone).
+    const { picker, http, form } = render({ id: 7 });
+    http.expectOne(() => true).flush({ items: [] });
+    picker.onSelectedDateChange(june(1));
+    expect(picker.minFromTime()).toBe('10:00');
+    form.patchValue({ fromTime: '09:00', toTime: '' });
+    picker.onSelectedTimeChange();
+    expect(form.value).toMatchObject({ fromTime: '', toTime: '' });
+    expect(picker.selectedTimeInvalid()).toBe(true);
+    form.patchValue({ fromTime: '10:00', toTime: '' });
+    picker.onSelectedTimeChange();
+    expect(form.value).toMatchObject({ fromTime: '10:00', toTime: '11:00' });
+    // A range that starts tomorrow offers the whole day.
+    picker.onSelectedDateChange(june(2));
+    picker.onSelectedDateChange(june(3));
+    expect(picker.selectedStartDate()).toEqual(june(3));
+    expect(picker.minFromTime()).toBe('00:00');
   });
 
   it('turns whole days on again after a calendar reset of a daily booking', async () => {

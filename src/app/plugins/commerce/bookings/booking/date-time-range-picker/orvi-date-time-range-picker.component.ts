@@ -21,12 +21,15 @@ import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { provideDateControls } from '../../../../../core/services/language/provide-date-controls';
+import { dayInZone } from '../../../../../core/time/org-time';
 import { Availability, Booking, Room } from '../../booking';
 import { BookingReservationsService } from './booking-reservations.service';
-import { windowText } from './picker-format';
+import { EndTimeInputDirective } from './end-time-input.directive';
+import { limitTexts, windowText } from './picker-format';
 import {
   calendarBounds,
   chooseTimes,
+  earliestStart,
   fitsWindows,
   isDaySelectable,
   rangeIsBlocked,
@@ -57,6 +60,7 @@ const ALL = 'ALL';
     MatSlideToggleModule,
     IonSpinner,
     TranslatePipe,
+    EndTimeInputDirective,
   ],
   providers: [BookingReservationsService, ...provideDateControls()],
   templateUrl: './orvi-date-time-range-picker.component.html',
@@ -116,17 +120,7 @@ export class OrviDateTimeRangePickerComponent {
   protected readonly calendarSelection = computed<DateRange<Date> | Date | null>(() =>
     this.windows().length ? this.selectedDate() : this.selectedDateRange(),
   );
-  protected readonly limits = computed(() => {
-    const booking = this.attributes();
-    if (!booking) return [];
-    const parts: string[] = [];
-    const [min, max, unit] = booking.dailyBase
-      ? [booking.minDays, booking.maxDays, 'd']
-      : [booking.minHours, booking.maxHours, 'h'];
-    if (min) parts.push(`Min : ${min}${unit}`);
-    if (max) parts.push(`Max : ${max}${unit}`);
-    return parts;
-  });
+  protected readonly limits = computed(() => limitTexts(this.attributes()));
   protected readonly selectedValues = computed(() => [
     ...(this.allChecked() ? [ALL] : []),
     ...this.rooms()
@@ -189,16 +183,11 @@ export class OrviDateTimeRangePickerComponent {
   onSelectedDateChange(date: Date | null): void {
     if (!date) return;
     this.rangeHasUnavailableDate.set(false);
-    this.minFromTime.set('00:00');
-    this.maxToTime.set('24:00');
     let start: Date;
     let end: Date | null;
     if (this.windows().length) {
       this.selectedDate.set(date);
       [start, end] = [date, null];
-      const bounds = timeBounds(date, this.windows());
-      this.minFromTime.set(bounds.min);
-      this.maxToTime.set(bounds.max);
     } else {
       const range = this.selectedDateRange();
       const extends_ = !!range?.start && !range.end && date > range.start;
@@ -207,6 +196,7 @@ export class OrviDateTimeRangePickerComponent {
     }
     this.selectedStartDate.set(start);
     this.selectedEndDate.set(end);
+    this._applyTimeBounds(start);
     if (rangeProblem(start, end, this.attributes(), this.allDayList)) {
       this._resetCalendar();
       return;
@@ -261,9 +251,25 @@ export class OrviDateTimeRangePickerComponent {
     this.fromTimeValue.set(value);
   }
 
+  /**
+   * The bounds of the time fields for a start day: the windows' hours, and on today no time
+   * already past.
+   */
+  private _applyTimeBounds(start: Date): void {
+    const bounds = this.windows().length ? timeBounds(start, this.windows()) : { min: '00:00', max: '24:00' };
+    const earliest = earliestStart(start);
+    this.minFromTime.set(earliest > bounds.min ? earliest : bounds.min);
+    this.maxToTime.set(bounds.max);
+  }
+
   private _setTimeError(reason: string): void {
-    this._form.patchValue({ fromTime: '', toTime: '' });
-    this.fromTimeValue.set('');
+    // An end before the start is the end's fault: the start the resident chose stays.
+    if (reason === 'END_BEFORE_START') {
+      this._form.patchValue({ toTime: '' });
+    } else {
+      this._form.patchValue({ fromTime: '', toTime: '' });
+      this.fromTimeValue.set('');
+    }
     this.timeError.set(reason);
     this.selectedTimeInvalid.set(true);
   }
@@ -315,14 +321,9 @@ export class OrviDateTimeRangePickerComponent {
       const end = endValue instanceof Date && endValue.getTime() !== start.getTime() ? endValue : null;
       this.selectedStartDate.set(start);
       this.selectedEndDate.set(end);
-      if (this.windows().length) {
-        this.selectedDate.set(start);
-        const bounds = timeBounds(start, this.windows());
-        this.minFromTime.set(bounds.min);
-        this.maxToTime.set(bounds.max);
-      } else {
-        this.selectedDateRange.set(new DateRange<Date>(start, end));
-      }
+      this._applyTimeBounds(start);
+      if (this.windows().length) this.selectedDate.set(start);
+      else this.selectedDateRange.set(new DateRange<Date>(start, end));
     }
   }
 
@@ -334,10 +335,9 @@ export class OrviDateTimeRangePickerComponent {
     if (this.rooms().length) this._chooseRooms(chosen);
     for (const value of [reservation?.startDate, reservation?.endDate]) {
       if (!value) continue;
-      const moment = new Date(value);
-      if (!Number.isNaN(moment.getTime())) {
-        this.onSelectedDateChange(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate()));
-      }
+      // The reservation's days on the organisation's calendar.
+      const day = dayInZone(value);
+      if (day) this.onSelectedDateChange(day);
     }
   }
 

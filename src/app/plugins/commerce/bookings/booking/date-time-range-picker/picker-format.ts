@@ -1,6 +1,6 @@
-import { Availability } from '../../booking';
+import { Availability, Booking } from '../../booking';
 import { BOOKING_TIME_ZONE } from '../../booking-time';
-import { zoneFields } from './zone-fields';
+import { zoneFields } from '../../../../../core/time/zone-fields';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -26,4 +26,16 @@ export function windowText(
     days: `${longDay(window.startDate, locale, zone)} - ${longDay(window.endDate, locale, zone)}`,
     hours: `${clock(window.startDate, zone)} - ${clock(window.endDate, zone)}`,
   };
+}
+
+/** The booking's limits as shown under the calendar: "Min : 2h", "Max : 5d". */
+export function limitTexts(booking: Booking | null | undefined): string[] {
+  if (!booking) return [];
+  const parts: string[] = [];
+  const [min, max, unit] = booking.dailyBase
+    ? [booking.minDays, booking.maxDays, 'd']
+    : [booking.minHours, booking.maxHours, 'h'];
+  if (min) parts.push(`Min : ${min}${unit}`);
+  if (max) parts.push(`Max : ${max}${unit}`);
+  return parts;
 }

@@ -4,6 +4,7 @@ import {
   calendarBounds,
   chooseTimes,
   datesBetween,
+  earliestStart,
   fitsWindows,
   isDaySelectable,
   rangeIsBlocked,
@@ -24,6 +25,8 @@ afterAll(() => {
 // Calendar cells are local midnights of whatever zone the phone is in.
 const may = (day: number) => new Date(2026, 4, day);
 const booking = (fields: Partial<Booking> = {}): Booking => ({ id: 1, ...fields });
+// The clock for choosing times: before every day the cases choose.
+const BEFORE_MARCH = Date.parse('2026-03-01T08:00:00.000Z');
 // 1 May 08:00 to 31 May 18:00 in the organisation's zone, without weekends.
 const MAY_WINDOW: Availability = {
   startDate: '2026-05-01T06:00:00.000Z',
@@ -85,6 +88,31 @@ describe.each(['Europe/Zurich', 'America/New_York'])('picker rules on a phone in
       expect(isDaySelectable(may(11), booking(), days, may(1), ZONE)).toBe(true);
     });
 
+    it.each([
+      [
+        'ends at midnight: the next day stays free',
+        '2026-03-30T18:00:00.000Z',
+        '2026-03-30T22:00:00.000Z',
+        ['30.03.2026'],
+      ],
+      [
+        'ends a minute after midnight',
+        '2026-03-30T18:00:00.000Z',
+        '2026-03-30T22:01:00.000Z',
+        ['30.03.2026', '31.03.2026'],
+      ],
+      [
+        'over two nights to midnight',
+        '2026-05-01T18:00:00.000Z',
+        '2026-05-03T22:00:00.000Z',
+        ['01.05.2026', '02.05.2026', '03.05.2026'],
+      ],
+      ['without length', '2026-05-01T22:00:00.000Z', '2026-05-01T22:00:00.000Z', ['02.05.2026']],
+    ])('takes the end as exclusive: a reservation that %s', (_name, startDate, endDate, expected) => {
+      // 30 March 20:00 to 24:00 in Zurich (UTC+2 after the spring change).
+      expect([...unavailableDays([{ startDate, endDate, status: 'booked' }], ZONE)].sort()).toEqual(expected);
+    });
+
     it('lists the days strictly between two days, also over a clock change', () => {
       expect(datesBetween(new Date(2026, 2, 28), new Date(2026, 2, 31))).toEqual([
         '29.03.2026',
@@ -128,7 +156,7 @@ describe.each(['Europe/Zurich', 'America/New_York'])('picker rules on a phone in
       ['an empty start counts back', '', '12:00', {}, '11:00', '12:00'],
       ['22:50 ends at midnight', '22:50', '', {}, '23:00', '24:00'],
     ])('accepts: %s', (_name, from, to, fields, fromTime, toTime) => {
-      expect(chooseTimes(from, to, booking(fields), may(10), null, ZONE)).toEqual({
+      expect(chooseTimes(from, to, booking(fields), may(10), null, ZONE, BEFORE_MARCH)).toEqual({
         kind: 'accepted',
         fromTime,
         toTime,
@@ -143,37 +171,79 @@ describe.each(['Europe/Zurich', 'America/New_York'])('picker rules on a phone in
       ['more than maxHours', '10:00', '14:00', { maxHours: 3 }, 'TIME_INVALID_ERROR'],
       ['less than minHours', '10:00', '11:00', { minHours: 2 }, 'TIME_INVALID_ERROR'],
     ])('refuses: %s', (_name, from, to, fields, reason) => {
-      expect(chooseTimes(from, to, booking(fields), may(10), null, ZONE)).toEqual({
+      expect(chooseTimes(from, to, booking(fields), may(10), null, ZONE, BEFORE_MARCH)).toEqual({
         kind: 'refused',
         reason,
       });
     });
 
+    it.each([
+      ['a start already past today', '06:00', '07:00', '08:00'],
+      ['a start in the half hour under way', '08:00', '09:00', '08:10'],
+      ['the earliest start of the day', '00:00', '01:00', '06:00'],
+    ])('refuses %s', (_name, from, to, clock) => {
+      // On 10 May, at the clock's time in Zurich (UTC+2).
+      const now = Date.parse(`2026-05-10T${clock}:00+02:00`);
+      expect(chooseTimes(from, to, booking(), may(10), null, ZONE, now)).toEqual({
+        kind: 'refused',
+        reason: 'TIME_IN_THE_PAST',
+      });
+    });
+
+    it('accepts a start at or after now', () => {
+      const now = Date.parse('2026-05-10T08:00:00+02:00');
+      expect(chooseTimes('08:00', '09:00', booking(), may(10), null, ZONE, now).kind).toBe('accepted');
+      expect(chooseTimes('00:00', '01:00', booking(), may(11), null, ZONE, now).kind).toBe('accepted');
+    });
+
+    it.each([
+      ['before the first half hour', '2026-05-10T05:50:00+02:00', 10, '06:00'],
+      ['on a half hour', '2026-05-10T06:00:00+02:00', 10, '06:00'],
+      ['a minute after it', '2026-05-10T06:01:00+02:00', 10, '06:30'],
+      ['seconds after it', '2026-05-10T06:00:20+02:00', 10, '06:30'],
+      ['late in the evening', '2026-05-10T23:40:00+02:00', 10, '24:00'],
+      ['on another day', '2026-05-10T23:40:00+02:00', 11, '00:00'],
+      // 01:00 on 11 May in Zurich is still 10 May in New York.
+      ["on the organisation's today", '2026-05-10T23:00:00Z', 11, '01:00'],
+    ])('offers starts from the first half hour not begun: %s', (_name, clock, day, earliest) => {
+      expect(earliestStart(may(day), ZONE, Date.parse(clock))).toBe(earliest);
+    });
+
     it('does nothing while both fields are empty', () => {
-      expect(chooseTimes('', null, booking(), may(10), null, ZONE)).toEqual({ kind: 'empty' });
+      expect(chooseTimes('', null, booking(), may(10), null, ZONE, BEFORE_MARCH)).toEqual({ kind: 'empty' });
     });
 
     it('measures a range of days from its first start to its last end', () => {
       // 1 May 18:00 to 3 May 10:00 is 40 hours, not an end before the start.
-      expect(chooseTimes('18:00', '10:00', booking(), may(1), may(3), ZONE)).toEqual({
+      expect(chooseTimes('18:00', '10:00', booking(), may(1), may(3), ZONE, BEFORE_MARCH)).toEqual({
         kind: 'accepted',
         fromTime: '18:00',
         toTime: '10:00',
       });
-      expect(chooseTimes('10:00', '11:00', booking({ maxHours: 3 }), may(1), may(3), ZONE)).toEqual({
+      expect(
+        chooseTimes('10:00', '11:00', booking({ maxHours: 3 }), may(1), may(3), ZONE, BEFORE_MARCH),
+      ).toEqual({
         kind: 'refused',
         reason: 'TIME_INVALID_ERROR',
       });
-      expect(chooseTimes('18:00', '10:00', booking({ maxHours: 48 }), may(1), may(3), ZONE).kind).toBe(
-        'accepted',
-      );
+      expect(
+        chooseTimes('18:00', '10:00', booking({ maxHours: 48 }), may(1), may(3), ZONE, BEFORE_MARCH).kind,
+      ).toBe('accepted');
     });
   });
 
   it('counts the hours over the spring clock change as they pass', () => {
     // 28 March 18:00 to 29 March 18:00 in Zurich is 23 hours.
     const spring = (fields: Partial<Booking>) =>
-      chooseTimes('18:00', '18:00', booking(fields), new Date(2026, 2, 28), new Date(2026, 2, 29), ZONE).kind;
+      chooseTimes(
+        '18:00',
+        '18:00',
+        booking(fields),
+        new Date(2026, 2, 28),
+        new Date(2026, 2, 29),
+        ZONE,
+        BEFORE_MARCH,
+      ).kind;
     expect(spring({ maxHours: 23 })).toBe('accepted');
     expect(spring({ maxHours: 22 })).toBe('refused');
   });

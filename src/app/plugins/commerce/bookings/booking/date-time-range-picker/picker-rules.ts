@@ -1,6 +1,6 @@
 import { Availability, Booking } from '../../booking';
 import { BOOKING_TIME_ZONE } from '../../booking-time';
-import { momentAt, zoneFields } from './zone-fields';
+import { momentAt, zoneFields } from '../../../../../core/time/zone-fields';
 
 /** A calendar day as year, month (0-11) and day of the month. */
 interface CalendarDay {
@@ -71,7 +71,10 @@ function keysBetween(first: CalendarDay, second: CalendarDay): string[] {
   return keys;
 }
 
-/** Every day a reservation touches, however briefly; canceled ones block nothing. */
+/**
+ * Every day a reservation touches, however briefly; canceled ones block nothing. The end is
+ * exclusive: a reservation that ends at midnight leaves the next day free.
+ */
 export function unavailableDays(
   reservations: readonly BookedSpan[] | null | undefined,
   zone = BOOKING_TIME_ZONE,
@@ -80,7 +83,9 @@ export function unavailableDays(
   for (const reservation of reservations ?? []) {
     if (!reservation || reservation.status === 'canceled' || !reservation.startDate) continue;
     const start = zonedDay(reservation.startDate, zone);
-    const end = zonedDay(reservation.endDate || reservation.startDate, zone) ?? start;
+    const startTime = Date.parse(reservation.startDate);
+    const endTime = Date.parse(reservation.endDate || reservation.startDate);
+    const end = endTime > startTime ? zonedDay(new Date(endTime - 1), zone) : start;
     if (!start || !end) continue;
     days.add(keyOf(start));
     days.add(keyOf(end));
@@ -135,6 +140,20 @@ export function isDaySelectable(
 }
 
 /**
+ * The earliest start offered on a day: on today in the zone, the first half hour not yet
+ * begun ("24:00" when none is left); on any other day midnight.
+ */
+export function earliestStart(date: Date, zone = BOOKING_TIME_ZONE, now = Date.now()): string {
+  const today = zoneFields(now, zone)!;
+  if (date.getFullYear() !== today.year || date.getMonth() !== today.month || date.getDate() !== today.day) {
+    return '00:00';
+  }
+  // A minute already under way counts as begun.
+  const minutes = today.hour * 60 + today.minute + (now % 60_000 ? 1 : 0);
+  return clockText(Math.ceil(minutes / 30) * 30);
+}
+
+/**
  * The bounds of the time fields on a chosen day: the times of day of the last window that
  * runs over the day's midnight, else the whole day.
  */
@@ -182,7 +201,7 @@ export function fitsWindows(
 export type TimeChoice =
   | { kind: 'empty' }
   | { kind: 'accepted'; fromTime: string; toTime: string }
-  | { kind: 'refused'; reason: 'TIME_INVALID_ERROR' | 'END_BEFORE_START' };
+  | { kind: 'refused'; reason: 'TIME_INVALID_ERROR' | 'END_BEFORE_START' | 'TIME_IN_THE_PAST' };
 
 /** Minutes of "HH:mm", the minutes rounded to the half-hour grid; null for anything else. */
 export function roundedMinutes(text: string | null | undefined): number | null {
@@ -201,8 +220,8 @@ function clockText(minutes: number): string {
 
 /**
  * The times the user typed, completed and checked: an empty field takes the default duration
- * from the other; an end at or before the start is refused; the hour limits count from the
- * start day's start to the end day's end.
+ * from the other; a start already past and an end at or before the start are refused; the hour
+ * limits count from the start day's start to the end day's end.
  */
 export function chooseTimes(
   fromText: string | null | undefined,
@@ -211,6 +230,7 @@ export function chooseTimes(
   startDay: Date | null | undefined,
   endDay: Date | null | undefined,
   zone = BOOKING_TIME_ZONE,
+  now = Date.now(),
 ): TimeChoice {
   let start = roundedMinutes(fromText);
   let end = roundedMinutes(toText);
@@ -227,6 +247,7 @@ export function chooseTimes(
   let span = end - start;
   if (startDay) {
     const first = momentAt(startDay, start, zone);
+    if (first < now) return { kind: 'refused', reason: 'TIME_IN_THE_PAST' };
     const last = momentAt(endDay ?? startDay, end, zone);
     span = Math.round((last - first) / 60_000);
   }

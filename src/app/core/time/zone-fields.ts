@@ -5,6 +5,8 @@ export interface ZoneFields {
   day: number;
   hour: number;
   minute: number;
+  /** 0 = Sunday. */
+  weekday: number;
 }
 
 const formats = new Map<string, Intl.DateTimeFormat>();
@@ -42,6 +44,7 @@ export function zoneFields(moment: Date | string | number, zone: string): ZoneFi
     day: parts['day'],
     hour: parts['hour'],
     minute: parts['minute'],
+    weekday: new Date(Date.UTC(parts['year'], parts['month'] - 1, parts['day'])).getUTCDay(),
   };
 }
 
