@@ -1,5 +1,5 @@
 import type { DateArray, EventAttributes } from 'ics';
-import type { CalendarEventDraft } from './calendar.bridge';
+import type { CalendarEventDraft } from './calendar-event-draft';
 
 const dateOf = (date: Date): DateArray => [date.getFullYear(), date.getMonth() + 1, date.getDate()];
 

@@ -1,16 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import type { CalendarEventDraft } from './calendar-event-draft';
 
-/** What the phone's new-event editor is prefilled with. */
-export interface CalendarEventDraft {
-  title: string;
-  location: string;
-  notes: string;
-  start: Date;
-  end: Date;
-  allDay: boolean;
-}
+export type { CalendarEventDraft } from './calendar-event-draft';
 
 /** The phone's calendar through its plugin, loaded on first use. */
 @Injectable()
