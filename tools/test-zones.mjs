@@ -8,6 +8,7 @@ const FILES = [
   'src/app/core/time/*.test.ts',
   'src/app/core/utils/opening-hours.test.ts',
   'src/app/core/pipes/format-plugin-date.pipe.test.ts',
+  'src/app/core/pipes/text-pipes.test.ts',
   'src/app/core/pipes/is-closed.pipe.test.ts',
   'src/app/core/bridges/calendar-file.test.ts',
   'src/app/core/services/language/relative-time.test.ts',

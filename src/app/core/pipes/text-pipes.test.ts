@@ -92,9 +92,12 @@ describe('formatHour', () => {
 
 describe('dayNMonth', () => {
   it.each([
-    [new Date(2025, 2, 5, 10, 0), '5 March'],
-    [new Date(2025, 11, 31, 23, 59), '31 December'],
-    [new Date(2026, 0, 1, 0, 0).toISOString(), '1 January'],
+    // Instants read on the organisation's calendar (Europe/Zurich in tests), whatever the device's zone.
+    [new Date('2025-03-05T10:00:00+01:00'), '5 March'],
+    ['2025-12-31T23:59:00+01:00', '31 December'],
+    ['2025-12-31T23:30:00Z', '1 January'],
+    // A date without a time keeps its day.
+    ['2026-01-01', '1 January'],
     ['not a date', ''],
     [null, ''],
   ])('formats %j as %j', (date, expected) => {

@@ -58,7 +58,7 @@ export function joinDayAndTime(
 }
 
 /**
- * The zone's short name ("EDT", "GMT+2") when the phone's clock differs from the zone's at that
+ * The zone's short name (such as EDT or GMT+2) when the phone's clock differs from the zone's at that
  * moment, else the empty text: a visitor then knows which clock a time is on.
  */
 export function zoneNote(moment: Date | string | number, zone = ORG_TIME_ZONE): string {
