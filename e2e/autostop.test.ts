@@ -46,6 +46,36 @@ function routeRow(page: Page, title: string) {
   return page.getByTestId('autostop-route').filter({ hasText: title });
 }
 
+describe('Ride sharing without a sign-in', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(() => stack?.close());
+
+  test('says why it needs a sign-in and offers one that returns to it', async () => {
+    const { page, context } = await stack.newPage({ timezoneId: ZONE });
+    await context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
+    await page.goto(stack.appUrl + '/tabs/autostop');
+    const notice = page.locator('page-autostop [data-testid="page-notice"]');
+    await notice.waitFor();
+    assert.equal(
+      (await notice.locator('[data-testid="page-notice-title"]').innerText()).trim(),
+      'Log in to continue',
+    );
+    await expectAccessibleInBothSchemes(page, 'ride sharing, signed out', (scheme) =>
+      stack.screenshot(page, `autostop-signed-out-${scheme}`),
+    );
+    await notice.locator('[data-testid="page-notice-action"]').click();
+    await page.waitForURL((url) => url.pathname === '/tabs/auth/login');
+    assert.equal(new URL(page.url()).searchParams.get('returnUrl'), '/tabs/autostop');
+    await page.locator('#email').fill('mara@fennbruck.example');
+    await page.locator('orvi-password-fragment input').fill('Fennbruck-Demo-2026');
+    await page.locator('[data-testid="login-submit"]').click();
+    await page.waitForURL(/\/tabs\/autostop$/);
+    await page.locator('page-autostop autostop-content').waitFor();
+    await context.close();
+  });
+});
+
 describe('Ride sharing while the reads are held', () => {
   let stack: Stack;
   before(async () => (stack = await startStack({ DEMO_AUTOSTOP: 'slow' })));

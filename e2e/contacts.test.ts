@@ -159,4 +159,22 @@ describe('Contacts', () => {
     );
     await context.close();
   });
+
+  test('a search that finds only a pinned contact shows it without "No results found"', async () => {
+    const { page, context } = await open();
+    const isFavourites = (url: string) => /\/v1\/contacts\?/.test(url) && url.includes('favorite=true');
+    const searched = Promise.all(
+      [isList, isFavourites].map((matches) =>
+        page.waitForResponse((response) => matches(response.url()) && response.url().includes('search=Anna')),
+      ),
+    );
+    await page.locator('[data-testid="list-search"] input').fill('Anna');
+    await searched;
+    const pinned = page.locator('[data-testid="contacts-favorite"]');
+    await pinned.first().waitFor();
+    assert.match(await pinned.first().innerText(), /Anna/);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="contacts-letter"]'));
+    assert.equal(await page.locator('[data-testid="list-empty"]').count(), 0);
+    await context.close();
+  });
 });

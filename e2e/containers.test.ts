@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
 import { WEBSITE, routeModuleHosts } from './support/module-hosts';
 
@@ -129,4 +129,27 @@ describe('containers and children pages', () => {
     await stack.screenshot(page, 'children-dark');
     await context.close();
   });
+
+  for (const { path, page: shownOn, back } of [
+    { path: '/tabs/container/nowhere', page: 'container-page', back: /\/tabs\/news$/ },
+    { path: '/tabs/more/children/nowhere', page: 'children-page', back: /\/tabs\/more$/ },
+    { path: '/tabs/iframe/custom-nowhere', page: 'iframe-page', back: /\/tabs\/news$/ },
+  ]) {
+    test(`${path} is not found and leads back`, async () => {
+      const { page, context } = await open(stack, path);
+      const notice = page.locator(`${shownOn} [data-testid="page-notice"]`);
+      await notice.waitFor();
+      assert.equal(
+        (await notice.locator('[data-testid="page-notice-title"]').innerText()).trim(),
+        'This page is not available.',
+      );
+      const name = path.split('/').slice(2, -1).join('-');
+      await expectAccessibleInBothSchemes(page, `${name} not found`, (scheme) =>
+        stack.screenshot(page, `not-found-${name}-${scheme}`),
+      );
+      await notice.locator('[data-testid="page-notice-action"]').click();
+      await page.waitForURL(back);
+      await context.close();
+    });
+  }
 });

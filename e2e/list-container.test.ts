@@ -192,6 +192,39 @@ describe('list container of an empty plugin', () => {
   });
 });
 
+describe('list container of a list that could not be loaded', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack?.close());
+
+  test('says so with a retry instead of the empty text, and the retry loads the list', async () => {
+    const { page, context } = await stack.newPage();
+    await context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
+    // Only the news list is unreachable: the organisation still loads, so no maintenance page.
+    const newsList = (url: URL) => url.pathname.endsWith('/v1/news');
+    await context.route(newsList, (route) => route.abort('connectionrefused'));
+    await page.goto(stack.appUrl + NEWS);
+    const failed = page.locator('[data-testid="list-failed"]');
+    await failed.waitFor();
+    assert.equal((await failed.locator('h2').innerText()).trim(), 'The list could not be loaded.');
+    assert.equal(await page.locator('[data-testid="list-empty"]').count(), 0);
+    assert.equal(await page.locator('.listContainer-emptyLogo').count(), 0);
+    await expectAccessibleInBothSchemes(page, 'list, not loaded', (scheme) =>
+      stack.screenshot(page, `list-container-failed-${scheme}`),
+    );
+
+    await context.unroute(newsList);
+    const reloaded = page.waitForResponse((response) => newsList(new URL(response.url())) && response.ok());
+    await page.locator('[data-testid="list-retry"]').click();
+    await reloaded;
+    await page.locator('[data-testid="news-list"] news-card').first().waitFor();
+    await failed.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
 describe('demo back-end of the list container', () => {
   async function get(
     env: Record<string, string>,

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessibleInBothSchemes } from './support/accessibility';
 import { storedKeys, storeEntries } from './support/app-store';
-import { startStack, type Stack } from './support/harness';
+import { PRODUCT_BUILD, startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
 /** Opens the app with a language chosen before the first script runs. */
@@ -65,6 +65,21 @@ describe('start-up against a working back-end', () => {
     await page.waitForSelector('[data-testid="no-internet"]:not(.is-visible)', { state: 'attached' });
     assert.equal(await offline.getAttribute('aria-hidden'), 'true');
     await page.context().close();
+  });
+});
+
+describe('the product build', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack({}, { buildDir: PRODUCT_BUILD })));
+  after(() => stack?.close());
+
+  test('has none of the developer pages: their addresses open the start tab', async () => {
+    for (const path of ['/ui-demo', '/ui-demo/list', '/ui-demo/fragments']) {
+      const page = await openApp(stack, path);
+      await page.waitForURL(/\/tabs\/news$/);
+      await page.locator('[data-testid="tab-bar"]').waitFor();
+      await page.context().close();
+    }
   });
 });
 

@@ -143,3 +143,40 @@ test('list and modal in dark mode', async () => {
   await expectAccessible(page, 'webcam modal (dark)');
   await context.close();
 });
+
+test('a camera at an address the app may not load says so, in the list and full screen', async () => {
+  for (const dark of [false, true]) {
+    const { page, context } = await stack.newPage();
+    if (dark) await page.emulateMedia({ colorScheme: 'dark' });
+    await page.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
+    // The list as the back-end might send it: one camera on a plain-http host.
+    await context.route(
+      (url) => url.pathname.endsWith('/v1/webcams'),
+      async (route) => {
+        const url = new URL(route.request().url());
+        const response = await route.fetch({ url: stack.api.url + url.pathname + url.search });
+        const body = await response.json();
+        const camera = body.items?.find((item: { id: number }) => item.id === 601);
+        if (camera) camera.url = 'http://cams.elsewhere.example/live.jpg';
+        await route.fulfill({ response, json: body });
+      },
+    );
+    const tried: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('elsewhere.example')) tried.push(request.url());
+    });
+    await page.goto(stack.appUrl + WEBCAMS);
+    const notice = card(page, 601).getByTestId('webcam-blocked');
+    await notice.waitFor();
+    assert.equal((await notice.innerText()).trim(), "This webcam's picture cannot be shown in the app.");
+    assert.equal(await card(page, 601).locator('iframe, img.webcam-image').count(), 0);
+    await card(page, 601).locator('.webcam-tap').click();
+    await page.locator('webcams-modal [data-testid="webcam-blocked"]').waitFor();
+    assert.equal(await page.locator('webcams-modal iframe, webcams-modal ion-spinner').count(), 0);
+    await waitForAnimations(page);
+    await stack.screenshot(page, `webcams-blocked-modal-${dark ? 'dark' : 'light'}`);
+    await expectAccessible(page, `webcam modal, address refused (${dark ? 'dark' : 'light'})`);
+    assert.deepEqual(tried, []);
+    await context.close();
+  }
+});

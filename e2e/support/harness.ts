@@ -7,6 +7,10 @@ import { startDevApi, type RunningApi } from './dev-api';
 import { serveBuild } from './static-server';
 
 export const SCREENSHOTS = 'test-results/screenshots';
+/** The product build plus the developer pages the tests drive (`npm run build` makes both). */
+export const BROWSER_TESTS_BUILD = 'dist/app-browser-tests/browser';
+/** The product build itself. */
+export const PRODUCT_BUILD = 'dist/app/browser';
 
 /** Debian's Chromium from PATH, or the one CHROMIUM_PATH names; never a downloaded browser. */
 export function findChromium(): string {
@@ -38,20 +42,20 @@ export interface Stack {
 }
 
 /**
- * The production build, the demo back-end on a free port and Chromium.
+ * The production build (with the developer pages), the demo back-end on a free port and Chromium.
  * The build carries the API root it was built with; requests to it are routed to this
  * stack's back-end, so tests can run beside `npm start`.
  */
 export async function startStack(
   apiEnv: Record<string, string> = {},
-  { browserArgs = [] }: { browserArgs?: string[] } = {},
+  {
+    browserArgs = [],
+    buildDir = process.env['E2E_BUILD_DIR'] ?? BROWSER_TESTS_BUILD,
+  }: { browserArgs?: string[]; buildDir?: string } = {},
 ): Promise<Stack> {
   const built = buildValuesFromEnv(process.env, '0.0.0');
   const builtApiOrigin = new URL(String(built['baseUrl'])).origin;
-  const [api, app] = await Promise.all([
-    startDevApi(apiEnv),
-    serveBuild(process.env['E2E_BUILD_DIR'] ?? 'dist/app/browser'),
-  ]);
+  const [api, app] = await Promise.all([startDevApi(apiEnv), serveBuild(buildDir)]);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [

@@ -349,6 +349,56 @@ describe('BaseListService', () => {
       expect(console.warn).toHaveBeenCalled();
     });
 
+    it.each<[string, (setup: ReturnType<typeof setUp>) => Promise<unknown>, boolean]>([
+      ['the first page', (setup) => setup.service.init(), true],
+      ['a re-fetch of nothing', (setup) => setup.service.reFetch(), true],
+      [
+        'a later page',
+        async (setup) => {
+          await loaded(setup, items(1, 2, 3, 4, 5, 6));
+          return setup.service.loadNextItems();
+        },
+        false,
+      ],
+      [
+        'a re-fetch of a loaded list',
+        async (setup) => {
+          await loaded(setup, items(1, 2));
+          return setup.service.reFetch();
+        },
+        false,
+      ],
+    ])('after a failed load of %s, reads as failed: %s', async (_case, load, failed) => {
+      const setup = setUp(6);
+      const running = load(setup);
+      await new Promise((done) => setTimeout(done));
+      setup.next().flush(null, { status: 0, statusText: 'Unknown Error' });
+      await running;
+      expect(setup.service.loadFailed$.value).toBe(failed);
+    });
+
+    it('clears the failed state once the list answers, even with an empty list', async () => {
+      const setup = setUp(6);
+      const failing = setup.service.init();
+      setup.next().flush(null, { status: 503, statusText: 'Down' });
+      await failing;
+      expect(setup.service.loadFailed$.value).toBe(true);
+      await loaded(setup, []);
+      expect(setup.service.loadFailed$.value).toBe(false);
+      expect(setup.service.itemsNotFound$.value).toBe(true);
+    });
+
+    it('leaves the failed state alone for raw pages and whole-list loads', async () => {
+      const setup = setUp(6);
+      const raw = setup.service.getItems(null, true);
+      setup.next().flush(null, { status: 503, statusText: 'Down' });
+      await raw;
+      const all = setup.service.getAllItems();
+      setup.next().flush(null, { status: 503, statusText: 'Down' });
+      await all;
+      expect(setup.service.loadFailed$.value).toBe(false);
+    });
+
     it('keeps the loaded list, not doubled, when a later page fails', async () => {
       const setup = setUp(6);
       await loaded(setup, items(1, 2, 3, 4, 5, 6));

@@ -57,6 +57,8 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
   readonly items$ = new BehaviorSubject<T[]>(this.skeletonItems);
   /** Whether the loaded list is empty. */
   readonly itemsNotFound$ = new BehaviorSubject<boolean>(false);
+  /** Whether the last load failed and left the list empty (no stored copy to show). */
+  readonly loadFailed$ = new BehaviorSubject<boolean>(false);
   /** Whether no further page exists. */
   readonly isInfinitLoadFinished$ = new BehaviorSubject<boolean>(false);
   /** Result of the last `getAllItems`. */
@@ -116,6 +118,7 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
         const page = body?.items;
         if (raw) return page as T[];
         if (generation !== this._generation) return [];
+        this._markLoaded();
         if (this.apiParameters.limit) this._setParametersLastId(page);
         return this._populateItems(page);
       },
@@ -124,7 +127,7 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
           this._warn('load', error);
           return [];
         }
-        return this._failedList('load', error);
+        return raw ? this._storedAfterFailure('load', error) : this._failedList('load', error);
       },
     });
   }
@@ -215,6 +218,7 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
     return this._request(this._http.get<ApiEnvelope<T>>(this.url + query), {
       success: (body) => {
         if (generation !== this._generation) return this.items ?? [];
+        this._markLoaded();
         this.items = body?.items ?? [];
         this._publish(this.items);
         return this.items;
@@ -239,7 +243,7 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
         this.allItems$.next(this.allItems);
         return this.allItems;
       },
-      failure: (error) => this._failedList('load of all items', error),
+      failure: (error) => this._storedAfterFailure('load of all items', error),
     });
   }
 
@@ -328,7 +332,20 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
     void this._runHook(() => this._storeValue(items));
   }
 
+  /** Clears the failed flag: the list's own request has answered. */
+  protected _markLoaded(): void {
+    if (this.loadFailed$.value) this.loadFailed$.next(false);
+  }
+
+  // A failed list shows what it resolves with; with nothing to show it reads as failed, not empty.
   private async _failedList(what: string, error: unknown): Promise<T[]> {
+    const shown = await this._storedAfterFailure(what, error);
+    const failed = !shown?.length;
+    if (this.loadFailed$.value !== failed) this.loadFailed$.next(failed);
+    return shown;
+  }
+
+  private async _storedAfterFailure(what: string, error: unknown): Promise<T[]> {
     this._warn(what, error);
     try {
       return await this._getStoredValue();

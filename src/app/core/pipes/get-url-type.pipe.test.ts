@@ -37,9 +37,9 @@ describe('getUrlType', () => {
   });
 
   it.each(['javascript:alert(1)', 'http://evil.example/a.png', '', null])(
-    'never loads %j and takes it for a page',
+    'never loads %j and finds it blocked',
     async (url) => {
-      await expect(pipe.transform(url)).resolves.toBe('iframe');
+      await expect(pipe.transform(url)).resolves.toBe('blocked');
       expect(FakeImage.requested).toEqual([]);
     },
   );

@@ -5,7 +5,8 @@ import { ORVI_BASE_URL, ORVI_IS_PRODUCTION } from '../config/tokens';
 import { originOf } from '../utils/origin-of';
 import { isAllowedAddress } from './trusted-address';
 
-export type UrlType = 'image' | 'iframe';
+/** What an address shows: a picture, a page, or nothing, as it may not be loaded at all. */
+export type UrlType = 'image' | 'iframe' | 'blocked';
 
 /** Whether an address shows a picture or a page, found by loading it as an image. */
 @Pipe({ name: 'getUrlType' })
@@ -15,7 +16,7 @@ export class GetUrlTypePipe implements PipeTransform {
   private readonly _appOrigin = inject(DOCUMENT).location?.origin ?? null;
   private readonly _backendOrigin = originOf(inject(ORVI_BASE_URL, { optional: true }));
 
-  /** Resolves "image" when the address loads as an image, "iframe" when it does not (or may not be loaded). */
+  /** Resolves "image" when the address loads as an image, "iframe" when it does not, "blocked" when it may not be loaded. */
   transform(url: string | null | undefined): Promise<UrlType> {
     const policy = {
       production: this._production,
@@ -23,12 +24,12 @@ export class GetUrlTypePipe implements PipeTransform {
       backendOrigin: this._backendOrigin,
       allowDataImage: true,
     };
-    if (!isAllowedAddress(url, policy)) return Promise.resolve('iframe');
+    if (!isAllowedAddress(url, policy)) return Promise.resolve('blocked');
     const address = this._sanitizer.sanitize(
       SecurityContext.RESOURCE_URL,
       this._sanitizer.bypassSecurityTrustResourceUrl(url.trim()),
     );
-    if (!address) return Promise.resolve('iframe');
+    if (!address) return Promise.resolve('blocked');
     return new Promise((resolve) => {
       const image = new Image();
       image.onload = () => resolve('image');

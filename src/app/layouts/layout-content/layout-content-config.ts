@@ -17,6 +17,7 @@ export interface LayoutContentService {
   config?: PageConfig;
   readonly loading$: Observable<boolean>;
   readonly itemsNotFound$: Observable<boolean>;
+  readonly loadFailed$?: Observable<boolean>;
   readonly isInfinitLoadFinished$: Observable<boolean>;
   readonly groupIds$?: Observable<(number | string)[]>;
   readonly favorites$?: Observable<unknown[]>;

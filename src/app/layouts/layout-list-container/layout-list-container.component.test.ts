@@ -21,6 +21,8 @@ import { LayoutListContainerComponent, lastUrlSegment } from './layout-list-cont
 const TEXTS = {
   SEARCH: 'Search',
   NOT_FOUND_TITLE: 'No results found',
+  LIST_LOAD_FAILED: 'The list could not be loaded.',
+  RETRY: 'Retry',
   CHECK_BACK_SOON_FOR_MORE: 'Check back soon for more {{organization}} {{target}}',
 };
 
@@ -37,6 +39,8 @@ class FakeList implements LayoutContentService {
   apiParameters: ApiParameters = {};
   readonly loading$ = new BehaviorSubject(false);
   readonly itemsNotFound$ = new BehaviorSubject(false);
+  readonly loadFailed$ = new BehaviorSubject(false);
+  readonly favorites$ = new BehaviorSubject<unknown[]>([]);
   readonly isInfinitLoadFinished$ = new BehaviorSubject(false);
   readonly groupIds$ = new BehaviorSubject<(number | string)[]>([]);
   readonly init = vi.fn(async () => null);
@@ -257,6 +261,51 @@ describe('LayoutListContainerComponent', () => {
       expect(image.getAttribute('src')).toBe(src);
       expect(image.getAttribute('alt')).toBe('logo');
       expect(query('[data-testid="list-empty-text"]')?.textContent?.trim()).not.toBe('');
+    });
+
+    it('draws no broken image when the logo does not load', async () => {
+      const { list, query, redraw } = await render();
+      list.itemsNotFound$.next(true);
+      await redraw();
+      const image = query('.listContainer-emptyLogo')!;
+      expect(image.classList).not.toContain('missing');
+      image.dispatchEvent(new Event('error'));
+      await redraw();
+      expect(query('.listContainer-emptyLogo')!.classList).toContain('missing');
+    });
+
+    it('gives way to pinned favourites that match, so a result never stands beside "No results found"', async () => {
+      const list = new FakeList();
+      list.apiParameters.search = 'Anna';
+      const { query, redraw } = await render({ list: () => list });
+      list.favorites$.next([{ id: 7, title: 'Anna' }]);
+      list.itemsNotFound$.next(true);
+      await redraw();
+      expect(query('[data-testid="list-empty"]')).toBeNull();
+      list.favorites$.next([]);
+      await redraw();
+      expect(query('[data-testid="list-empty-text"]')?.textContent?.trim()).toBe('No results found');
+    });
+  });
+
+  describe('failed list', () => {
+    it('says the list could not be loaded, instead of the empty text, and retries once per tap', async () => {
+      const { list, query, redraw } = await render();
+      list.itemsNotFound$.next(true);
+      list.loadFailed$.next(true);
+      await redraw();
+      expect(query('[data-testid="list-empty"]')).toBeNull();
+      expect(query('[data-testid="list-failed"]')?.textContent).toContain('The list could not be loaded.');
+      query('[data-testid="list-retry"]')!.click();
+      expect(list.refresh).toHaveBeenCalledTimes(1);
+      list.loading$.next(true);
+      await redraw();
+      expect(query('[data-testid="list-retry"]')!.getAttribute('aria-busy')).toBe('true');
+      list.loading$.next(false);
+      list.loadFailed$.next(false);
+      await redraw();
+      expect(query('[data-testid="list-failed"]')).toBeNull();
+      expect(query('[data-testid="list-empty"]')).not.toBeNull();
     });
   });
 

@@ -9,10 +9,11 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, filterOutline } from 'ionicons/icons';
-import { filter, takeUntil } from 'rxjs';
+import { filter, of, takeUntil } from 'rxjs';
 import { BaseComponent } from '../../core/base/base.component';
 import { BUILD_CONFIG } from '../../core/config/build-tokens';
 import { OrviIconComponent } from '../../core/icons/orvi-icon.component';
+import { OrviSpinnerDirective } from '../../core/icons/orvi-spinner.directive';
 import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
 import { AdapteFontSizePipe } from '../layout-content/adapte-font-size.pipe';
 import { LAYOUT_CONTENT_CONFIG } from '../layout-content/layout-content-config';
@@ -26,8 +27,8 @@ export function lastUrlSegment(url: string): string {
 }
 
 /**
- * Body of a plugin list page: search row with group filter and refresh, the page's slots
- * and the empty-list block with the organisation's logo.
+ * Body of a plugin list page: search row with group filter and refresh, the page's slots,
+ * the empty-list block with the organisation's logo and the failed-list block with a retry.
  */
 @Component({
   selector: 'layout-list-container',
@@ -38,6 +39,7 @@ export function lastUrlSegment(url: string): string {
     IonIcon,
     IonBadge,
     OrviIconComponent,
+    OrviSpinnerDirective,
     TranslatePipe,
     AdapteFontSizePipe,
     SearchbarLabelsDirective,
@@ -68,6 +70,13 @@ export class LayoutListContainerComponent extends BaseComponent {
 
   protected readonly loading = toSignal(this.service.loading$, { initialValue: false });
   protected readonly itemsNotFound = toSignal(this.service.itemsNotFound$, { initialValue: false });
+  /** Whether the list could not be loaded and has nothing to show. */
+  protected readonly loadFailed = toSignal(this.service.loadFailed$ ?? of(false), { initialValue: false });
+  private readonly _favorites = toSignal(this.service.favorites$ ?? of([]), { initialValue: [] });
+  /** Pinned favourites are results too: "nothing found" only when neither list has any. */
+  protected readonly showEmpty = computed(() => this.itemsNotFound() && !this._favorites()?.length);
+  /** The logo address that failed to load, so no broken image is drawn. */
+  protected readonly logoBroken = signal('');
   private readonly _organisation = toSignal(this._organisationService.attributes$);
   private readonly _attachments = toSignal(this._organisationService.attachments$);
   protected readonly organisationName = computed(() => this._organisation()?.name ?? '');

@@ -3,6 +3,7 @@ import {
   findValueRecursive,
   frameAddressOf,
   iframeAttributesOf,
+  iframeParentUrl,
   websiteModuleAddress,
 } from './iframe-address';
 
@@ -65,5 +66,15 @@ describe('framed module addresses', () => {
     [null, null],
   ])('%o loads at %s', (attributes, expected) => {
     expect(frameAddressOf(attributes, 1_700_003_600_000)).toBe(expected);
+  });
+
+  it.each([
+    ['/tabs/iframe/custom-x', '/tabs/news'],
+    ['/tabs/more/iframe/custom-x?a=1', '/tabs/more'],
+    ['/tabs/container/leisure/iframe/custom-x', '/tabs/container/leisure'],
+    ['/tabs/more/children/leisure/iframe/custom-x#top', '/tabs/more/children/leisure'],
+    ['/iframe/custom-x', '/tabs/news'],
+  ])('a module at %s was opened from %s', (url, parent) => {
+    expect(iframeParentUrl(url, 'news')).toBe(parent);
   });
 });

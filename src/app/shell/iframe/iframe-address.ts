@@ -61,3 +61,14 @@ export function frameAddressOf(attributes: IframeAttributes | null, timestamp: n
   if (attributes.isFullScreen) return appUrl;
   return `${appUrl}${appUrl.includes('?') ? '&' : '?'}${timestamp}`;
 }
+
+/**
+ * The page a framed module was opened from: the address before its "/iframe/" segment (the more
+ * page, a container, a children page); the start tab for a module opened as a tab.
+ */
+export function iframeParentUrl(url: string, startTab: string): string {
+  const path = url.split(/[?#]/)[0];
+  const at = path.lastIndexOf('/iframe/');
+  const parent = at > 0 ? path.slice(0, at) : '';
+  return parent && parent !== '/tabs' ? parent : `/tabs/${encodeURIComponent(startTab)}`;
+}

@@ -294,12 +294,14 @@ describe('PageService', () => {
       const { service } = await initOffline([{ id: 5, title: 'Kept' }]);
       expect(service.items$.value).toEqual([{ id: 5, title: 'Kept' }]);
       expect(service.itemsNotFound$.value).toBe(false);
+      expect(service.loadFailed$.value).toBe(false);
     });
 
-    it('shows the empty list and the not-found state when no copy is stored', async () => {
+    it('shows the empty list, marked as failed, when no copy is stored', async () => {
       const { service } = await initOffline();
       expect(service.items$.value).toEqual([]);
       expect(service.itemsNotFound$.value).toBe(true);
+      expect(service.loadFailed$.value).toBe(true);
     });
 
     it('keeps the loaded list when a later page fails', async () => {
@@ -308,6 +310,7 @@ describe('PageService', () => {
       const next = service.getItems();
       backend.expectOne(({ url }) => isListRequest(url)).error(new ProgressEvent('error'));
       expect(await next).toEqual([{ id: 1 }]);
+      expect(service.loadFailed$.value).toBe(false);
     });
   });
 

@@ -10,14 +10,14 @@ import {
   ORVI_PLUGIN_NAME,
 } from '../../../core/config/tokens';
 import { SnackbarService } from '../../../core/services/snackbar/snackbar.service';
-import { CommentsGuard } from './comments.guard';
+import { CommentsGuard, listOfThread } from './comments.guard';
 import { CommentsService } from './comments.service';
 
 const API = 'https://api.example.ch/v1';
 
 function setUp(endpoint = '/news') {
   const snackbar = { showSnackBar: vi.fn() };
-  const router = { navigate: vi.fn().mockResolvedValue(true) };
+  const router = { parseUrl: vi.fn((url: string) => ({ parsed: url })) };
   const itemId = new BehaviorSubject<number | string | null>(null);
   const pluginName = new BehaviorSubject<string | null>(null);
   TestBed.configureTestingModule({
@@ -109,13 +109,23 @@ describe('CommentsGuard', () => {
     ['no id', {}],
     ['an id that is not a whole number', { id: '7x' }],
     ['a path in the id', { id: '7/../../users' }],
-  ])('refuses %s', async (_name, params) => {
-    const { guard, service, router, itemId } = setUp();
+  ])('refuses %s and leads to the list the thread belongs to', async (_name, params) => {
+    const { guard, service, itemId } = setUp();
     const before = service.endpoint;
-    expect(await activate(guard, '/tabs/news/x/comments', params)).toBe(false);
-    expect(router.navigate).toHaveBeenCalledWith(['../']);
+    expect(await activate(guard, '/tabs/more/news/x/comments', params)).toEqual({
+      parsed: '/tabs/more/news',
+    });
     expect(service.endpoint).toBe(before);
     expect(itemId.value).toBeNull();
+  });
+
+  it.each([
+    ['/tabs/news/7x/comments', '/tabs/news'],
+    ['/tabs/container/town/chats/7x/comments/99?x=1', '/tabs/container/town/chats'],
+    ['/tabs/more/news/7%2F..%2Fusers/comments', '/tabs/more/news'],
+    ['/comments', '/tabs'],
+  ])('takes %s back to %s', (url, list) => {
+    expect(listOfThread(url)).toBe(list);
   });
 });
 

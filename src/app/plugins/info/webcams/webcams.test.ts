@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { GetUrlTypePipe } from '../../../core/pipes/get-url-type.pipe';
+import { GetUrlTypePipe, UrlType } from '../../../core/pipes/get-url-type.pipe';
 import { OpenLinkService } from '../../../core/services/open-link/open-link.service';
 import { WebcamsModalComponent } from './webcams-modal/webcams-modal.component';
 import { freshImageUrl } from './webcam';
@@ -18,7 +18,7 @@ describe('freshImageUrl', () => {
 });
 
 describe('WebcamsModalComponent', () => {
-  async function open(type: 'image' | 'iframe') {
+  async function open(type: UrlType) {
     const openBrowser = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -73,6 +73,18 @@ describe('WebcamsModalComponent', () => {
     });
     frame.dispatchEvent(new Event('load'));
     fixture.detectChanges();
+    expect(fixture.componentInstance.loading).toBe(false);
+    expect(element.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it('says so, with no frame and no spinner, for an address the app may not load', async () => {
+    const { fixture, element } = await open('blocked');
+    fixture.detectChanges();
+    expect(element.querySelector('iframe')).toBeNull();
+    expect(element.querySelector('img')).toBeNull();
+    expect(element.querySelector('[data-testid="webcam-blocked"]')?.textContent?.trim()).toBe(
+      'WEBCAM_NOT_SHOWN',
+    );
     expect(fixture.componentInstance.loading).toBe(false);
     expect(element.querySelector('ion-spinner')).toBeNull();
   });

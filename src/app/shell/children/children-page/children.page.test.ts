@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { PluginMap } from '../../../core/models/organisation';
 import { OpenLinkService } from '../../../core/services/open-link/open-link.service';
 import { OrviOrganisationService } from '../../../core/services/organisation/orvi-organisation.service';
+import { PageNoticeComponent } from '../../../layouts/page-notice/page-notice.component';
 import { PluginListComponent } from '../../plugin-list/plugin-list.component';
 import { HeaderStub, LayoutContentStub, ListContainerStub } from '../../testing/layout-stubs';
 import { ChildrenPage } from './children.page';
@@ -26,10 +27,10 @@ const MAP: PluginMap = {
   },
 };
 
-async function render(url = '/tabs/more/children/town') {
-  const navController = { navigateForward: vi.fn(async () => true) };
+async function render(url = '/tabs/more/children/town', id = 'town') {
+  const navController = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
   const openLink = { openBrowser: vi.fn(), openFileFromTab: vi.fn() };
-  const route = { paramMap: new BehaviorSubject(convertToParamMap({ id: 'town' })) };
+  const route = { paramMap: new BehaviorSubject(convertToParamMap({ id })) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -44,7 +45,9 @@ async function render(url = '/tabs/more/children/town') {
     ],
   });
   TestBed.overrideComponent(ChildrenPage, {
-    set: { imports: [LayoutContentStub, HeaderStub, ListContainerStub, PluginListComponent] },
+    set: {
+      imports: [LayoutContentStub, HeaderStub, ListContainerStub, PluginListComponent, PageNoticeComponent],
+    },
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', { ADMIN_ACCESS: 'Administrator access', PRIVATE_ACCESS: 'Private access' });
@@ -86,6 +89,13 @@ describe('ChildrenPage with its plugin list', () => {
     const { row, navController, route } = await render();
     row(id).click();
     expect(navController.navigateForward).toHaveBeenCalledWith(commands, { relativeTo: route });
+  });
+
+  it('for an unknown key shows a not-found state whose button leads to the more page', async () => {
+    const { element, navController } = await render('/tabs/more/children/nowhere', 'nowhere');
+    expect(element.querySelector('[data-testid="plugin-list-row"]')).toBeNull();
+    element.querySelector<HTMLElement>('[data-testid="page-notice-action"]')!.click();
+    expect(navController.navigateBack).toHaveBeenCalledWith('/tabs/more');
   });
 
   it('a file row downloads its file', async () => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, filter, map, switchMap, takeUntil } from 'rxjs';
 import { BaseComponent } from '../../../core/base/base.component';
@@ -9,6 +10,7 @@ import { OrviOrganisationService } from '../../../core/services/organisation/orv
 import { HeaderComponent } from '../../../layouts/headers/header/header.component';
 import { LayoutContentComponent } from '../../../layouts/layout-content/layout-content.component';
 import { LayoutListContainerComponent } from '../../../layouts/layout-list-container/layout-list-container.component';
+import { PageNoticeComponent } from '../../../layouts/page-notice/page-notice.component';
 import { refreshOrganisation, showsHeaderBar } from '../../container/container-shared';
 import { PluginListComponent } from '../../plugin-list/plugin-list.component';
 import { childrenRows, pluginColors } from '../../plugin-list/plugin-list-entries';
@@ -17,7 +19,13 @@ import { childrenRows, pluginColors } from '../../plugin-list/plugin-list-entrie
 @Component({
   selector: 'children-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, LayoutContentComponent, LayoutListContainerComponent, PluginListComponent],
+  imports: [
+    HeaderComponent,
+    LayoutContentComponent,
+    LayoutListContainerComponent,
+    PluginListComponent,
+    PageNoticeComponent,
+  ],
   templateUrl: './children.page.html',
   styleUrl: './children.page.scss',
 })
@@ -26,6 +34,7 @@ export class ChildrenPage extends BaseComponent {
   private readonly _router = inject(Router);
   private readonly _organisation = inject(OrviOrganisationService);
   private readonly _translate = inject(TranslateService);
+  private readonly _navController = inject(NavController);
 
   /** The container's key. */
   readonly containerId = signal('');
@@ -33,6 +42,8 @@ export class ChildrenPage extends BaseComponent {
   readonly rows = signal<PluginListEntry[]>([]);
   /** Whether the header bar shows. */
   readonly showHeader = signal(false);
+  /** Whether the plugin map came and holds no active child for this key. */
+  readonly notFound = signal(false);
   protected readonly colors = signal('');
 
   protected override _doSubscription(): void {
@@ -55,8 +66,14 @@ export class ChildrenPage extends BaseComponent {
       )
       .subscribe((rows) => {
         this.rows.set(rows);
+        this.notFound.set(rows.length === 0);
         this.showHeader.set(showsHeaderBar(this._router.url));
       });
+  }
+
+  /** From a container that does not exist: back to the more page. */
+  leaveNotFound(): void {
+    void this._navController.navigateBack('/tabs/more');
   }
 
   /** Pull-to-refresh: the organisation reloads and the rows follow. */

@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { OrviIconComponent } from '../../../core/icons/orvi-icon.component';
 import { PluginMap, PluginMapEntry } from '../../../core/models/organisation';
 import { OpenLinkService } from '../../../core/services/open-link/open-link.service';
 import { OrviOrganisationService } from '../../../core/services/organisation/orvi-organisation.service';
+import { PageNoticeComponent } from '../../../layouts/page-notice/page-notice.component';
 import { HeaderStub, LayoutContentStub } from '../../testing/layout-stubs';
 import { ContainerPage } from './container.page';
 import { MatIcon } from '@angular/material/icon';
@@ -30,11 +32,12 @@ async function render({
   url = '/tabs/container/leisure',
 } = {}) {
   const organisation = { availablePlugins$: new BehaviorSubject(map), init: vi.fn(async () => null) };
-  const navController = { navigateForward: vi.fn(async () => true) };
+  const navController = { navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
   const route = { paramMap: new BehaviorSubject(convertToParamMap(id ? { id } : {})) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      provideTranslateService(),
       { provide: ActivatedRoute, useValue: route },
       { provide: OrviOrganisationService, useValue: organisation },
       { provide: NavController, useValue: navController },
@@ -42,7 +45,7 @@ async function render({
     ],
   });
   TestBed.overrideComponent(ContainerPage, {
-    set: { imports: [LayoutContentStub, HeaderStub, OrviIconComponent, MatIcon] },
+    set: { imports: [LayoutContentStub, HeaderStub, OrviIconComponent, MatIcon, PageNoticeComponent] },
   });
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'url', 'get').mockReturnValue(url);
@@ -108,6 +111,27 @@ describe('ContainerPage', () => {
     organisation.availablePlugins$.next(mapWith(1));
     fixture.detectChanges();
     expect(tiles().map((tile) => tile.dataset['id'])).toEqual(['c0', 'sport']);
+  });
+
+  it.each([
+    ['an unknown key', 'nowhere', mapWith(3)],
+    ['a container without active children', 'leisure', mapWith(0)],
+  ])('for %s shows a not-found state whose button leads to the start tab', async (_case, id, map) => {
+    const { element, navController } = await render({ id, map, url: `/tabs/container/${id}` });
+    expect(element.querySelector('[data-testid="container-grid"]')).toBeNull();
+    const notice = element.querySelector<HTMLElement>('[data-testid="page-notice"]');
+    expect(notice?.textContent).toContain('PAGE_NOT_FOUND');
+    notice!.querySelector<HTMLElement>('[data-testid="page-notice-action"]')!.click();
+    expect(navController.navigateBack).toHaveBeenCalledWith('/tabs/news');
+  });
+
+  it('shows no not-found state before the plugin map has come, nor for a known container', async () => {
+    const { element, organisation, fixture } = await render({ map: null as unknown as PluginMap });
+    expect(element.querySelector('[data-testid="page-notice"]')).toBeNull();
+    organisation.availablePlugins$.next(mapWith(1));
+    fixture.detectChanges();
+    expect(element.querySelector('[data-testid="page-notice"]')).toBeNull();
+    expect(element.querySelector('[data-testid="container-grid"]')).not.toBeNull();
   });
 
   it('goes up one level without an id', async () => {

@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, filter, map, switchMap, takeUntil } from 'rxjs';
 import { BaseComponent } from '../../../core/base/base.component';
+import { BUILD_CONFIG } from '../../../core/config/build-tokens';
 import { ORVI_ICON_FONT_SET } from '../../../core/icons/orvi-icon-config';
 import { OrviIconComponent } from '../../../core/icons/orvi-icon.component';
 import { PluginMap } from '../../../core/models/organisation';
@@ -12,6 +13,7 @@ import { OpenLinkService } from '../../../core/services/open-link/open-link.serv
 import { OrviOrganisationService } from '../../../core/services/organisation/orvi-organisation.service';
 import { HeaderComponent } from '../../../layouts/headers/header/header.component';
 import { LayoutContentComponent } from '../../../layouts/layout-content/layout-content.component';
+import { PageNoticeComponent } from '../../../layouts/page-notice/page-notice.component';
 import { openPluginEntry } from '../../plugin-list/open-plugin-entry';
 import { containerTiles, pluginColors, tileIcon } from '../../plugin-list/plugin-list-entries';
 import { refreshOrganisation, showsHeaderBar } from '../container-shared';
@@ -23,7 +25,7 @@ const CONTAINER_PAGE = ['/tabs/container'];
 @Component({
   selector: 'container-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, LayoutContentComponent, OrviIconComponent, MatIcon],
+  imports: [HeaderComponent, LayoutContentComponent, OrviIconComponent, MatIcon, PageNoticeComponent],
   templateUrl: './container.page.html',
   styleUrl: './container.page.scss',
 })
@@ -33,6 +35,7 @@ export class ContainerPage extends BaseComponent {
   private readonly _organisation = inject(OrviOrganisationService);
   private readonly _openLink = inject(OpenLinkService);
   private readonly _navController = inject(NavController);
+  private readonly _startTab = inject(BUILD_CONFIG).startTab;
 
   /** The container's key. */
   readonly containerId = signal('');
@@ -40,6 +43,8 @@ export class ContainerPage extends BaseComponent {
   readonly tiles = signal<PluginListEntry[]>([]);
   /** Whether the header bar shows. */
   readonly showHeader = signal(false);
+  /** Whether the plugin map came and holds no active child for this key. */
+  readonly notFound = signal(false);
   protected readonly colors = signal('');
   protected readonly fontSet = ORVI_ICON_FONT_SET;
   protected readonly tileIcon = tileIcon;
@@ -64,6 +69,7 @@ export class ContainerPage extends BaseComponent {
       )
       .subscribe((tiles) => {
         this.tiles.set(tiles);
+        this.notFound.set(tiles.length === 0);
         this.showHeader.set(showsHeaderBar(this._router.url));
       });
   }
@@ -71,6 +77,11 @@ export class ContainerPage extends BaseComponent {
   /** Pull-to-refresh: the organisation reloads and the tiles follow. */
   customRefresh(refresher?: Event | CustomEvent | null): Promise<void> {
     return refreshOrganisation(this._organisation, refresher);
+  }
+
+  /** From a container that does not exist: back to the start tab. */
+  leaveNotFound(): void {
+    void this._navController.navigateBack(`/tabs/${encodeURIComponent(this._startTab)}`);
   }
 
   /** Opens the tile's link, file or page below this container. */

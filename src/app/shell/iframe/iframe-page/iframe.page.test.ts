@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { PluginMap } from '../../../core/models/organisation';
@@ -57,6 +58,7 @@ async function setUp({
     init: vi.fn(async () => null),
   };
   const back = { back: vi.fn(async () => true) };
+  const navController = { navigateBack: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -70,6 +72,7 @@ async function setUp({
       { provide: OrviOrganisationService, useValue: organisation },
       { provide: LanguageService, useValue: { getActualLanguage: () => language } },
       { provide: BackNavigationService, useValue: back },
+      { provide: NavController, useValue: navController },
     ],
   });
   const router = TestBed.inject(Router);
@@ -81,7 +84,7 @@ async function setUp({
   const { frame, posted } = attachFrame();
   const load = () => page.onIframeLoaded(frame);
   const types = () => posted.map(([message]) => (message as { type: string }).type);
-  return { page, frame, posted, load, types, modals, session, organisation, navigate, back };
+  return { page, frame, posted, load, types, modals, session, organisation, navigate, back, navController };
 }
 
 describe('IframePage', () => {
@@ -204,6 +207,21 @@ describe('IframePage', () => {
     expect(page.attributes()).toMatchObject({ appUrl: 'https://forms.example.ch/a', isFullScreen: true });
     expect(page.domain()).toBe('forms.example.ch');
     expect(page.colorClasses()).toBe('');
+  });
+
+  it.each([
+    ['/tabs/iframe/custom-gone', '/tabs/news'],
+    ['/tabs/more/iframe/custom-gone', '/tabs/more'],
+  ])('at %s, a custom id that names no entry is not found and leads back to %s', async (url, parent) => {
+    const { page, navController } = await setUp({ id: 'custom-gone', url });
+    expect(page.notFound()).toBe(true);
+    page.leaveNotFound();
+    expect(navController.navigateBack).toHaveBeenCalledWith(parent);
+  });
+
+  it.each(['custom-form', 'shop-form'])('finds %s', async (id) => {
+    const { page } = await setUp({ id, url: `/tabs/iframe/${id}` });
+    expect(page.notFound()).toBe(false);
   });
 
   it('gives other modules the plugin colours', async () => {

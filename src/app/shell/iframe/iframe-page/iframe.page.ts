@@ -1,6 +1,7 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,6 +12,7 @@ import { arrowBackSharp } from 'ionicons/icons';
 import { EMPTY, filter, merge, switchMap, takeUntil, tap } from 'rxjs';
 import { ModalMeComponent } from '../../../auth/modal-me/modal-me.component';
 import { BaseComponent } from '../../../core/base/base.component';
+import { BUILD_CONFIG } from '../../../core/config/build-tokens';
 import { REFRESH_COMPLETE_DELAY } from '../../../core/base/base-list.service';
 import { PluginMap } from '../../../core/models/organisation';
 import { SafePipe } from '../../../core/pipes/safe.pipe';
@@ -20,7 +22,8 @@ import { OrviOrganisationService } from '../../../core/services/organisation/orv
 import { SessionService } from '../../../core/services/session/session.service';
 import { HeaderComponent } from '../../../layouts/headers/header/header.component';
 import { LayoutContentComponent } from '../../../layouts/layout-content/layout-content.component';
-import { IframeAttributes, frameAddressOf, iframeAttributesOf } from '../iframe-address';
+import { PageNoticeComponent } from '../../../layouts/page-notice/page-notice.component';
+import { IframeAttributes, frameAddressOf, iframeAttributesOf, iframeParentUrl } from '../iframe-address';
 import { IframeMessage, hostOf, messageFromFrame, postToFrame } from '../iframe-message';
 
 /** An hour, in milliseconds. */
@@ -39,6 +42,7 @@ const CSS_IDENT = /^[\w-]+$/;
     IonButton,
     IonIcon,
     NgTemplateOutlet,
+    PageNoticeComponent,
     SafePipe,
     TranslatePipe,
   ],
@@ -54,6 +58,8 @@ export class IframePage extends BaseComponent {
   private readonly _modalController = inject(ModalController);
   private readonly _backNavigation = inject(BackNavigationService);
   private readonly _translate = inject(TranslateService);
+  private readonly _navController = inject(NavController);
+  private readonly _startTab = inject(BUILD_CONFIG).startTab;
   private readonly _window = inject(DOCUMENT).defaultView;
   private readonly _listener = (event: MessageEvent) => this.onMessage(event);
   private _listening = false;
@@ -63,6 +69,8 @@ export class IframePage extends BaseComponent {
   readonly pluginId = signal('');
   /** The module's record; null while unknown or when a "custom" id matches no entry. */
   readonly attributes = signal<IframeAttributes | null>(null);
+  /** Whether the plugin map came and names no module for this id. */
+  readonly notFound = signal(false);
   /** Host of the module's address. */
   readonly domain = signal('');
   /** The stored user token, read once at set-up. */
@@ -137,10 +145,16 @@ export class IframePage extends BaseComponent {
     this.showBackButton.set(this._router.url.split('/').length > 4);
     const attributes = iframeAttributesOf(map, id, this._organisation.attributes?.website);
     this.attributes.set(attributes);
+    this.notFound.set(!attributes);
     if (attributes?.appUrl) this.domain.set(hostOf(attributes.appUrl));
     if (!attributes?.useDefaultColor && CSS_IDENT.test(id)) {
       this.colorClasses.set(`--current: var(--${id}); --current-dark: var(--${id}-dark)`);
     }
+  }
+
+  /** From a module that does not exist: back to the page it was opened from, else the start tab. */
+  leaveNotFound(): void {
+    void this._navController.navigateBack(iframeParentUrl(this._router.url, this._startTab));
   }
 
   ionViewDidEnter(): void {

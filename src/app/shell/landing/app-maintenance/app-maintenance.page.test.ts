@@ -11,7 +11,7 @@ import { OpenLinkService } from '../../../core/services/open-link/open-link.serv
 import { SessionService } from '../../../core/services/session/session.service';
 import { GlobalStatus } from '../../../core/status/global-status';
 import { OrviStatusService } from '../../../core/status/orvi-status.service';
-import { AppMaintenancePage } from './app-maintenance.page';
+import { AppMaintenancePage, RECHECK_DELAYS_MS } from './app-maintenance.page';
 
 const API = 'https://api.test/v1';
 const UP: GlobalStatus = { status: 200 };
@@ -21,9 +21,11 @@ interface Options {
   production?: boolean;
   token?: string | null;
   answers?: (GlobalStatus | null)[];
+  /** The address the page was opened at. */
+  url?: string;
 }
 
-function setUp({ production = true, token = 'user-token', answers = [DOWN] }: Options = {}) {
+function setUp({ production = true, token = 'user-token', answers = [DOWN], url }: Options = {}) {
   const globalStatus$ = new BehaviorSubject<GlobalStatus | null>(null);
   const queue = [...answers];
   const status = {
@@ -37,6 +39,7 @@ function setUp({ production = true, token = 'user-token', answers = [DOWN] }: Op
   const session = { getToken: vi.fn(async () => token ?? undefined), getSession: vi.fn(async () => null) };
   const openLink = { openBrowser: vi.fn() };
   const navigation = new FakeNavigation();
+  if (url) navigation.url = url;
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -116,5 +119,67 @@ describe('AppMaintenancePage', () => {
     fixture.detectChanges();
     (fixture.nativeElement.querySelector('[data-testid="maintenance-update"]') as HTMLElement).click();
     expect(openLink.openBrowser).toHaveBeenCalledWith(`${API}/download/org-token`);
+  });
+
+  describe('checking again by itself', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('checks again after 2, 4 and 8 s and returns where the resident was once the server answers', async () => {
+      vi.useFakeTimers();
+      const { status, navigation } = setUp({
+        answers: [DOWN, null, DOWN, UP],
+        url: '/tabs/landing/maintenance?returnUrl=%2Ftabs%2Fevents%2F5%3Fday%3D2',
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(status.checkGlobalStatus).toHaveBeenCalledTimes(1);
+      for (const [index, delay] of RECHECK_DELAYS_MS.slice(0, 3).entries()) {
+        await vi.advanceTimersByTimeAsync(delay - 1);
+        expect(status.checkGlobalStatus).toHaveBeenCalledTimes(index + 1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(status.checkGlobalStatus).toHaveBeenCalledTimes(index + 2);
+      }
+      expect(navigation.navigations).toEqual([{ url: '/tabs/events/5?day=2' }]);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(status.checkGlobalStatus).toHaveBeenCalledTimes(4);
+    });
+
+    it('waits at most 30 s between two checks and stops once the page is gone', async () => {
+      vi.useFakeTimers();
+      const { fixture, status } = setUp({ answers: [DOWN] });
+      const total = RECHECK_DELAYS_MS.reduce((sum, delay) => sum + delay, 0);
+      await vi.advanceTimersByTimeAsync(total + 30_000 * 2);
+      expect(status.checkGlobalStatus).toHaveBeenCalledTimes(1 + RECHECK_DELAYS_MS.length + 2);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(status.checkGlobalStatus).toHaveBeenCalledTimes(1 + RECHECK_DELAYS_MS.length + 2);
+    });
+
+    it('keeps one timer when "RETRY" is tapped while it waits', async () => {
+      vi.useFakeTimers();
+      const { page, status } = setUp({ answers: [DOWN] });
+      await vi.advanceTimersByTimeAsync(0);
+      await page.closePage();
+      await page.closePage();
+      expect(status.checkGlobalStatus).toHaveBeenCalledTimes(3);
+      await vi.advanceTimersByTimeAsync(RECHECK_DELAYS_MS[3]);
+      expect(status.checkGlobalStatus).toHaveBeenCalledTimes(4);
+    });
+  });
+
+  it.each([
+    ['no return address', '/tabs/landing/maintenance', '/tabs/news'],
+    ['an address in the app', '/tabs/landing/maintenance?returnUrl=%2Ftabs%2Fmore%2Ffaq', '/tabs/more/faq'],
+    ['another host', '/tabs/landing/maintenance?returnUrl=%2F%2Fevil.example%2Fx', '/tabs/news'],
+    ['a full address', '/tabs/landing/maintenance?returnUrl=https%3A%2F%2Fevil.example', '/tabs/news'],
+    [
+      'the maintenance page itself',
+      '/tabs/landing/maintenance?returnUrl=%2Ftabs%2Flanding%2Fmaintenance',
+      '/tabs/news',
+    ],
+  ])('with %s leaves for %s', async (_case, url, target) => {
+    const { page, navigation } = setUp({ answers: [DOWN, UP], url });
+    await settle();
+    await page.closePage();
+    expect(navigation.navigations).toEqual([{ url: target }]);
   });
 });

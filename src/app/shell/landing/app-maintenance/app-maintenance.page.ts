@@ -9,9 +9,13 @@ import { OrviStatusService } from '../../../core/status/orvi-status.service';
 import { appDownloadUrl } from '../../../core/services/open-link/app-download-url';
 import { OpenLinkService } from '../../../core/services/open-link/open-link.service';
 import { SessionService } from '../../../core/services/session/session.service';
+import { isInAppPath } from '../../../core/utils/is-in-app-path';
 import { LayoutCenteredItemModule } from '../../../layouts/layout-centered-item/layout-centered-item.module';
 
-/** Shown while the back-end cannot be reached: retry, or get the latest app. */
+/** Waits before the page checks again by itself: doubling from 2 s, at most 30 s. */
+export const RECHECK_DELAYS_MS = [2_000, 4_000, 8_000, 16_000, 30_000];
+
+/** Shown while the back-end cannot be reached: checks again by itself, retry, or get the latest app. */
 @Component({
   selector: 'app-maintenance-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,6 +36,10 @@ export class AppMaintenancePage extends BaseComponent {
   /** Whether `closePage` is running. */
   readonly loading = signal(false);
 
+  private _recheckTimer: ReturnType<typeof setTimeout> | null = null;
+  private _recheckCount = 0;
+  private _closed = false;
+
   constructor() {
     super();
     void this._checkServer();
@@ -43,8 +51,9 @@ export class AppMaintenancePage extends BaseComponent {
   }
 
   /**
-   * Checks the server; once it answers, reloads the session and opens the start tab. The
-   * stored user token is kept throughout, so a signed-in user stays signed in.
+   * Checks the server; once it answers, reloads the session and goes back where the resident
+   * was (the in-app `returnUrl`), else to the start tab. The stored user token is kept
+   * throughout, so a signed-in user stays signed in.
    */
   async closePage(): Promise<void> {
     if (this.loading()) return;
@@ -58,8 +67,15 @@ export class AppMaintenancePage extends BaseComponent {
         return;
       }
       this._unsubscribe$.next();
+      this._closed = true;
+      this._stopRechecks();
+      const returnUrl = this._navigation.queryParam('returnUrl');
       await this._session.getSession();
-      await this._navigation.navigate(`/tabs/${encodeURIComponent(this._buildConfig.startTab)}`);
+      await this._navigation.navigate(
+        isInAppPath(returnUrl) && !returnUrl.startsWith('/tabs/landing')
+          ? returnUrl
+          : `/tabs/${encodeURIComponent(this._buildConfig.startTab)}`,
+      );
     } finally {
       this.loading.set(false);
     }
@@ -75,12 +91,35 @@ export class AppMaintenancePage extends BaseComponent {
       .subscribe(() => void this.closePage());
   }
 
+  protected override _extendedDestroy(): void {
+    this._closed = true;
+    this._stopRechecks();
+  }
+
   // The organisation token as bearer: a refused user token must not pass for a server that is down.
   private async _checkServer(): Promise<GlobalStatus | null> {
     const status = await this._status.checkGlobalStatus({
       Authorization: `Bearer ${this._buildConfig.organisationToken}`,
     });
     this.isServerDown.set(!status || status.status === 503);
+    if (this.isServerDown()) this._scheduleRecheck();
     return status;
+  }
+
+  // One timer at a time; a tap on "RETRY" meanwhile does not add a second one.
+  private _scheduleRecheck(): void {
+    if (this._closed) return;
+    this._stopRechecks();
+    const delay = RECHECK_DELAYS_MS[Math.min(this._recheckCount, RECHECK_DELAYS_MS.length - 1)];
+    this._recheckCount++;
+    this._recheckTimer = setTimeout(() => {
+      this._recheckTimer = null;
+      void this.closePage();
+    }, delay);
+  }
+
+  private _stopRechecks(): void {
+    if (this._recheckTimer !== null) clearTimeout(this._recheckTimer);
+    this._recheckTimer = null;
   }
 }

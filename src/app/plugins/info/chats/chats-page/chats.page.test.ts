@@ -163,7 +163,8 @@ describe('ChatsPage', () => {
     expect(page.showNewButton()).toBe(shown);
     const button = fixture.nativeElement.querySelector('[data-testid="item-create"]') as HTMLElement | null;
     expect(!!button).toBe(shown);
-    if (shown) expect(button!.querySelector('.chats-newLabel')?.textContent?.trim()).toBe('NEW Chat');
+    // One translated text, never a translated word followed by a fixed one.
+    if (shown) expect(button!.querySelector('.chats-newLabel')?.textContent?.trim()).toBe('NEW_CHAT');
   });
 
   it('shows the author, the date line, the first category and the comment count', async () => {

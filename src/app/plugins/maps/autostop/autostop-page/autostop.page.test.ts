@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -63,6 +64,23 @@ describe('AutostopPage', () => {
     session.next({ id: 12 });
     fixture.detectChanges();
     expect(element.querySelector('autostop-content')).not.toBeNull();
+  });
+
+  it('without a session says why and offers a sign-in that returns here; a session replaces it', () => {
+    const { fixture, element, session } = setUp(null);
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'url', 'get').mockReturnValue('/tabs/more/autostop');
+    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    const notice = element.querySelector('[data-testid="page-notice"]')!;
+    expect(notice.textContent).toContain('LOGIN_TO_CONTINUE');
+    expect(notice.textContent).toContain('AUTOSTOP_LOGIN_REASON');
+    notice.querySelector<HTMLElement>('[data-testid="page-notice-action"]')!.click();
+    expect(navigate).toHaveBeenCalledWith(['/tabs/auth/login'], {
+      queryParams: { returnUrl: '/tabs/more/autostop' },
+    });
+    session.next({ id: 12 });
+    fixture.detectChanges();
+    expect(element.querySelector('[data-testid="page-notice"]')).toBeNull();
   });
 
   it('reads again when the app returns to the foreground', () => {
