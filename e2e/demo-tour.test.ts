@@ -149,6 +149,28 @@ describe('demo tour', () => {
     await page.context().close();
   });
 
+  test('the administration row of the more page opens its container with its three features', async () => {
+    const page = await openStart(stack);
+    await page.locator(tab('more')).click();
+    await page.locator(moreRow('administration')).waitFor();
+    await expectAccessibleInBothSchemes(page, 'more page of the demo', (scheme) =>
+      stack.screenshot(page, `demo-more-${scheme}`),
+    );
+    await page.locator(moreRow('administration')).click();
+    await page.waitForURL(/\/tabs\/more\/children\/administration$/);
+    await page.locator(childRow('faq')).waitFor();
+    assert.deepEqual(
+      await page
+        .locator('children-page [data-testid="plugin-list-row"]')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-id'))),
+      ['openings', 'contacts', 'faq'],
+    );
+    await expectAccessibleInBothSchemes(page, 'administration container', (scheme) =>
+      stack.screenshot(page, `demo-administration-${scheme}`),
+    );
+    await page.context().close();
+  });
+
   for (const [language, title] of [
     ['en', 'Ride sharing'],
     ['it', 'Passaggi'],
