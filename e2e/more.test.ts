@@ -86,7 +86,19 @@ describe('more page', () => {
         await list
           .locator('[data-testid="plugin-list-row"]')
           .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-id'))),
-        ['reports', 'faq', 'waste', 'council', 'tourism', 'openings', 'contacts', 'autostop', 'hikes'],
+        [
+          'reports',
+          'waste',
+          'council',
+          'tourism',
+          'administration',
+          'autostop',
+          'chats',
+          'shops',
+          'hikes',
+          'webcams',
+          'bookings',
+        ],
       );
       assert.equal(
         await list.locator('[data-id="reports"] .pluginList-description').innerText(),
@@ -96,7 +108,7 @@ describe('more page', () => {
         await list.locator('[data-id="council"] .pluginList-description').innerText(),
         'Administrator access',
       );
-      assert.equal(await list.locator('[data-id="faq"] .pluginList-description').count(), 0);
+      assert.equal(await list.locator('[data-id="hikes"] .pluginList-description').count(), 0);
       assert.deepEqual(await settingIds(page), ['login', 'register', 'groups', 'darkMode', 'language']);
       assert.equal(await page.locator('more-page #registrationButton').getAttribute('data-id'), 'register');
       assert.equal(
@@ -123,8 +135,8 @@ describe('more page', () => {
 
   test('a row opens its module below the more page', async () => {
     const { context, page } = await openMore(stack);
-    await page.locator('more-page [data-testid="plugin-list-row"][data-id="faq"]').click();
-    await page.waitForURL(/\/tabs\/more\/faq$/);
+    await page.locator('more-page [data-testid="plugin-list-row"][data-id="hikes"]').click();
+    await page.waitForURL(/\/tabs\/more\/hikes$/);
     await context.close();
   });
 

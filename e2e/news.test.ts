@@ -242,6 +242,8 @@ describe('the news feed', () => {
     const card = cardOf(page, 'library opening hours');
     await card.locator('.survey-answer').first().waitFor();
     const answers = record(page, isWrite('POST', /\/survey\//));
+    // The places page must have been preloaded, or the offline tap cannot open it at all.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     // A request that fails tells the app it is offline.
     await page.locator('#tab-button-places').click();

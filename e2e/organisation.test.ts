@@ -39,7 +39,7 @@ describe('organisation of Fennbruck', () => {
       '--news-dark': '#9a3412',
       '--places': 'var(--default)',
       '--webcams': '#0369a1',
-      '--shops': '',
+      '--shops': '#a16207',
       '--leisure': '',
       '--hikes': '#4d7c0f',
     };

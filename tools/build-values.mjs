@@ -37,6 +37,8 @@ export const BUILD_VARIABLES = [
     'text',
   ],
   ['APP_CURRENCY', 'currency', 'CHF', 'text'],
+  // The comment buttons of news cards and stories; `npm start` turns them on for the demo.
+  ['APP_NEWS_COMMENTS', 'haveComments', 'false', 'flag'],
   ['APP_OSM_TILES', 'osmTileTemplate', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png', 'text'],
   ['APP_SATELLITE_HOST', 'satelliteHost', 'https://server.arcgisonline.com', 'text'],
 ];

@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { runTogether } from './run-together.mjs';
 
-const env = { APP_PRODUCTION: 'false', ...process.env };
+const env = { APP_PRODUCTION: 'false', APP_NEWS_COMMENTS: 'true', ...process.env };
 execFileSync(process.execPath, ['tools/write-env.mjs'], { stdio: 'inherit', env });
 
 process.exitCode = await runTogether([

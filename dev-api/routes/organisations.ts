@@ -2,6 +2,8 @@ import type { RouteModule } from '../context';
 import { loadFixture } from '../fixtures';
 import { applyVariant } from '../organisation-variants';
 import { type Item, parseListQuery, translate } from '../list-query';
+import { pluginsForUser } from '../plugin-access';
+import { demoUsers } from '../users';
 
 type Query = Record<string, string | string[] | undefined>;
 type PluginMap = Record<string, { title?: string; children?: PluginMap }>;
@@ -48,6 +50,7 @@ const organisations: RouteModule = (api, context) => {
 
   // DEMO_ORGANISATION_ME=slow answers after 30 s; =fail answers 500.
   const me = context.switch('organisation_me');
+  const users = demoUsers(context);
   api.get('/organisations/me', async (request, reply) => {
     if (me === 'slow') await new Promise((resolve) => setTimeout(resolve, 30_000));
     if (me === 'fail') return reply.code(500).send({ message: 'SERVER_ERROR' });
@@ -58,6 +61,8 @@ const organisations: RouteModule = (api, context) => {
     if (website) record['website'] = website;
     const branches = record['availablePlugins'] as Record<string, PluginMap> | undefined;
     translateTitles(branches?.['plugins'], pluginTitles);
+    // The map is the token's: a signed-in user gets the plugins that need a login opened.
+    pluginsForUser(branches?.['plugins'], users.of(request));
     const origin = `${request.protocol}://${request.host}`;
     const attachments = [
       ...((record['attachments'] as Attachment[]) ?? []),

@@ -41,7 +41,7 @@ export const BuildConfig: BuildConfigSettings = {
   organisationToken: buildValues.organisationToken,
   mapConfig: { googleApiKey: buildValues.googleApiKey, styles: [] },
   pushAppId: buildValues.pushAppId,
-  appConfig: { appType: 'community', alwaysShowGroupButton: true },
+  appConfig: { appType: 'community', alwaysShowGroupButton: true, haveComments: buildValues.haveComments },
   startTab,
   homeTab: startTab,
   extraScanFormats: null,

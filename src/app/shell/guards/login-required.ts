@@ -1,15 +1,18 @@
 import { DefaultUrlSerializer, UrlSegmentGroup, UrlTree } from '@angular/router';
-import { PluginMap } from '../../core/models/organisation';
+import { PluginMap, PluginMapEntry } from '../../core/models/organisation';
 import { pluginKeys } from '../../core/services/organisation/plugin-map';
 
-/** Keys of every entry that needs a login, children included. */
-export function loginRequiredKeys(map: PluginMap | null | undefined, keys = new Set<string>()): Set<string> {
+/** Every entry that needs a login by its key, children included (the first of a key wins). */
+export function loginRequiredEntries(
+  map: PluginMap | null | undefined,
+  entries = new Map<string, PluginMapEntry>(),
+): Map<string, PluginMapEntry> {
   for (const key of pluginKeys(map)) {
     const entry = map![key];
-    if (entry?.isLoginRequired) keys.add(key);
-    loginRequiredKeys(entry?.children, keys);
+    if (entry?.isLoginRequired && !entries.has(key)) entries.set(key, entry);
+    loginRequiredEntries(entry?.children, entries);
   }
-  return keys;
+  return entries;
 }
 
 const serializer = new DefaultUrlSerializer();
@@ -43,7 +46,13 @@ function pathSegments(url: string): string[] {
  * entry, so item pages and URLs with a query below it are covered as well.
  */
 export function isLoginRequired(url: string, map: PluginMap | null | undefined): boolean {
-  const keys = loginRequiredKeys(map);
-  if (!keys.size) return false;
-  return pathSegments(url).some((segment) => keys.has(segment));
+  return !!loginRequiredEntryOf(url, map);
+}
+
+/** The entry that makes the URL need a login, or null. */
+export function loginRequiredEntryOf(url: string, map: PluginMap | null | undefined): PluginMapEntry | null {
+  const entries = loginRequiredEntries(map);
+  if (!entries.size) return null;
+  const segment = pathSegments(url).find((piece) => entries.has(piece));
+  return segment === undefined ? null : entries.get(segment)!;
 }

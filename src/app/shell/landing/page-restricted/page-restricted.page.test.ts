@@ -6,11 +6,23 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { ORVI_ORGANISATION_ATTRIBUTES } from '../../../core/config/tokens';
 import { AuthSettings } from '../../../core/models/auth-settings';
-import { Organisation } from '../../../core/models/organisation';
+import { Organisation, PluginMap } from '../../../core/models/organisation';
+import { SessionUser } from '../../../core/models/session-user';
 import { OrviOrganisationService } from '../../../core/services/organisation/orvi-organisation.service';
+import { SessionService } from '../../../core/services/session/session.service';
 import { PageRestrictedPage } from './page-restricted.page';
 
-async function render(registration: AuthSettings['registrationSettings']) {
+interface Visitor {
+  user?: SessionUser | null;
+  waitingForApproval?: boolean;
+  plugins?: PluginMap;
+  returnUrl?: string;
+}
+
+async function render(
+  registration: AuthSettings['registrationSettings'],
+  { user = null, waitingForApproval = false, plugins = {}, returnUrl = '/tabs/events' }: Visitor = {},
+) {
   const organisation$ = new BehaviorSubject<Organisation | null>({ id: 1, shortName: 'Fennbruck' });
   TestBed.configureTestingModule({
     providers: [
@@ -28,13 +40,26 @@ async function render(registration: AuthSettings['registrationSettings']) {
         useValue: {
           authSettings$: new BehaviorSubject<AuthSettings>({ registrationSettings: registration }),
           attributes$: organisation$,
+          availablePlugins$: new BehaviorSubject<PluginMap>(plugins),
         },
+      },
+      {
+        provide: SessionService,
+        useValue: { attributes$: new BehaviorSubject(user), waitingForApproval },
       },
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('en', { ARE_YOU_NEW_TO: 'Are you new to {{value1}}?' });
+  TestBed.inject(TranslateService).setTranslation('en', {
+    ARE_YOU_NEW_TO: 'Are you new to {{value1}}?',
+    ADMIN_ACCESS: 'Administrator access',
+    PRIVATE_ACCESS: 'Private access',
+    RESTRICTED_ROLE_MISSING: 'Needs {{access}} from {{value1}}',
+    RESTRICTED_APPROVAL_MISSING: 'Waiting for {{value1}}',
+  });
   TestBed.inject(TranslateService).use('en');
-  await TestBed.inject(Router).navigateByUrl('/tabs/landing/restricted?returnUrl=%2Ftabs%2Fevents');
+  await TestBed.inject(Router).navigateByUrl(
+    `/tabs/landing/restricted?returnUrl=${encodeURIComponent(returnUrl)}`,
+  );
   const fixture = TestBed.createComponent(PageRestrictedPage);
   fixture.detectChanges();
   await fixture.whenStable();
@@ -81,5 +106,40 @@ describe('PageRestrictedPage', () => {
       expect(url.queryParams).toEqual({ returnUrl: '/tabs/events', backUrl: '/tabs/landing/restricted' });
       await router.navigateByUrl('/tabs/landing/restricted?returnUrl=%2Ftabs%2Fevents');
     }
+  });
+
+  describe('for a signed-in user', () => {
+    const RESIDENT: SessionUser = { id: 12, roles: [{ role: 'subscriber', type: 'subscriber' }] };
+    const PLUGINS: PluginMap = {
+      reports: { category: 'plugin', isActive: true, accessType: 'inhabitant', isLoginRequired: true },
+      council: { category: 'plugin', isActive: true, accessType: 'private', isLoginRequired: true },
+    };
+
+    it.each<[string, Visitor, string]>([
+      ['a role of a resident', { returnUrl: '/tabs/more/reports' }, 'Needs Private access from Fennbruck'],
+      ['an administrator role', { returnUrl: '/tabs/council' }, 'Needs Administrator access from Fennbruck'],
+      [
+        'the approval',
+        { returnUrl: '/tabs/more/reports', waitingForApproval: true },
+        'Waiting for Fennbruck',
+      ],
+    ])('says the account lacks %s and offers no sign-in', async (_case, visitor, text) => {
+      const { element, blocks } = await render(
+        { enabled: true, clientNumber: { enabled: true } },
+        { user: RESIDENT, plugins: PLUGINS, ...visitor },
+      );
+      expect(blocks()).toEqual(['restricted-missing']);
+      expect(element.querySelector('[data-testid="restricted-missing"]')?.textContent?.trim()).toBe(text);
+      expect(element.querySelector('layout-auth')).toBeNull();
+    });
+
+    it('offers the sign-in to a device user with the role "unknown"', async () => {
+      const { element, blocks } = await render(
+        { enabled: true },
+        { user: { id: 11, roles: [{ role: 'unknown', type: 'unknown' }] }, plugins: PLUGINS },
+      );
+      expect(blocks()).toEqual(['restricted-new']);
+      expect(element.querySelector('layout-auth')).not.toBeNull();
+    });
   });
 });
