@@ -105,10 +105,14 @@ describe('demo tour', () => {
 
   test('signed out, every feature shows its content or asks to sign in', async () => {
     const page = await openStart(stack);
-    // Ride sharing's signed-out screen has its own test.
-    for (const feature of FEATURES.filter((entry) => entry.name !== 'ride sharing')) {
+    // Reports open on the restricted page's sign-in, ride sharing on its own sign-in notice.
+    const signInPrompt: Record<string, string> = {
+      reports: restrictedSignIn,
+      'ride sharing': 'page-autostop [data-testid="page-notice-action"]',
+    };
+    for (const feature of FEATURES) {
       await reach(page, stack, feature);
-      const shown = feature.name === 'reports' ? restrictedSignIn : feature.content;
+      const shown = signInPrompt[feature.name] ?? feature.content;
       await page.locator(shown).first().waitFor();
     }
     await page.context().close();
