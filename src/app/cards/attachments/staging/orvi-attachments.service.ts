@@ -31,6 +31,12 @@ function failureText(error: unknown): string {
   return typeof text === 'string' ? text : '';
 }
 
+/** The values a refusal gives for its text (the upload limit of a file that is too large). */
+function failureParams(error: unknown): Record<string, unknown> | undefined {
+  const params = (error as { error?: { params?: unknown } } | null)?.error?.params;
+  return params && typeof params === 'object' ? (params as Record<string, unknown>) : undefined;
+}
+
 /**
  * The attachments of one editing surface: files picked or photographed are held with a
  * preview and uploaded together when the owner saves. Each surface provides its own.
@@ -273,7 +279,7 @@ export class OrviAttachmentsService {
 
   private _report(item: Attachment, error: unknown): void {
     const text = failureText(error) || 'ERROR_UPDATE';
-    const message = this._translate ? this._translate.instant(text) : text;
+    const message = this._translate ? this._translate.instant(text, failureParams(error)) : text;
     this._snackbar.showSnackBar('error', item.title ? `${item.title}: ${message}` : message);
   }
 
