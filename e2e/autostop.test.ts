@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import { expectAccessible, expectAccessibleInBothSchemes } from './support/accessibility';
 import { storeUserToken } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
@@ -141,6 +141,98 @@ describe('Ride sharing', () => {
       await context.close();
     });
   }
+
+  /** The new-route form, filled in as a driver. */
+  async function fillNewRoute(page: Page, title: string) {
+    await routeRow(page, 'Zur Arbeit').waitFor();
+    await page.getByTestId('autostop-driver').click();
+    await page.getByTestId('autostop-new-route').click();
+    const form = page.locator('autostop-modal');
+    await form.getByTestId('autostop-title').waitFor();
+    await form.getByTestId('autostop-title').fill(title);
+    await form.getByTestId('autostop-start').fill('21.07.2026');
+    await form.getByTestId('autostop-start-time').fill('07:15');
+    await form.locator('#addressInputDeparture').fill('Seestrasse 12, 6000 Fennbruck');
+    await form.locator('#addressInputDestination').fill('Bahnhofplatz 1, 6003 Luzern');
+    return form;
+  }
+
+  async function expectEntriesKept(form: ReturnType<Page['locator']>, title: string) {
+    assert.equal(await form.getByTestId('autostop-title').inputValue(), title);
+    assert.equal(await form.getByTestId('autostop-start-time').inputValue(), '07:15');
+    assert.equal(await form.locator('#addressInputDeparture').inputValue(), 'Seestrasse 12, 6000 Fennbruck');
+    assert.equal(await form.locator('#addressInputDestination').inputValue(), 'Bahnhofplatz 1, 6003 Luzern');
+  }
+
+  for (const [failure, refuse] of [
+    ['answers 500', (route: Route) => route.fulfill({ status: 500, json: { message: 'ERROR' } })],
+    ['drops the connection', (route: Route) => route.abort('connectionreset')],
+  ] as const) {
+    test(`a route save that ${failure} keeps the form and its entries; the retry posts once`, async () => {
+      const { page, context } = await openAutostop(stack);
+      const title = `Frühfahrt ${failure}`;
+      const form = await fillNewRoute(page, title);
+      const posts: Request[] = [];
+      page.on('request', (request) => isRoutesPost(request) && posts.push(request));
+      await page.route('**/v1/routes', (route) => refuse(route), { times: 1 });
+      await form.locator('.layoutModal-accept').click();
+      await page.locator('ion-toast').waitFor();
+      await form.locator('.layoutModal-accept:not([aria-busy])').waitFor();
+      await expectEntriesKept(form, title);
+      assert.equal(posts.length, 1);
+      assert.equal(await routeRow(page, title).count(), 0);
+
+      const saved = page.waitForResponse((response) => isRoutesPost(response.request()));
+      await form.locator('#addressInputDestination').press('Enter');
+      assert.equal((await saved).status(), 200);
+      await page.locator('autostop-modal').waitFor({ state: 'detached' });
+      await routeRow(page, title).getByText('21.07.2026 07:15').waitFor();
+      assert.equal(posts.length, 2);
+      await context.close();
+    });
+  }
+
+  test('a route save that never answers keeps the form busy with its entries and sends once', async () => {
+    const { page, context } = await openAutostop(stack);
+    const form = await fillNewRoute(page, 'Frühfahrt ohne Antwort');
+    let posts = 0;
+    await page.route('**/v1/routes', () => void posts++);
+    const held = page.waitForRequest(isRoutesPost);
+    await form.locator('.layoutModal-accept').click();
+    await held;
+    await form.locator('.layoutModal-accept[aria-busy="true"]').waitFor();
+    await form.locator('.layoutModal-accept').click();
+    await form.locator('#addressInputDestination').press('Enter');
+    // The presses are handled before this read answers.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    assert.equal(posts, 1);
+    await expectEntriesKept(form, 'Frühfahrt ohne Antwort');
+    assert.equal(await page.locator('ion-toast').count(), 0);
+    await context.close();
+  });
+
+  test('a blank route shows the missing fields and sends nothing', async () => {
+    const { page, context } = await openAutostop(stack);
+    await routeRow(page, 'Zur Arbeit').waitFor();
+    await page.getByTestId('autostop-new-route').click();
+    const form = page.locator('autostop-modal');
+    await form.getByTestId('autostop-title').waitFor();
+    let writes = 0;
+    page.on(
+      'request',
+      (request) => request.method() === 'POST' && /\/v1\/(routes|requests)$/.test(request.url()) && writes++,
+    );
+    await form.locator('.layoutModal-accept').click();
+    await form.locator('mat-error').nth(1).waitFor();
+    assert.equal(await form.locator('mat-error').count(), 2);
+    await form.locator('#addressInputDeparture').press('Enter');
+    await waitForAnimations(page);
+    assert.equal(writes, 0);
+    await expectAccessibleInBothSchemes(page, 'route form with missing fields', (scheme) =>
+      stack.screenshot(page, `autostop-form-missing-${scheme}`),
+    );
+    await context.close();
+  });
 
   test('a new route as driver posts the ISO moment of 18:30 in Zurich and shows in the sheet', async () => {
     const { page, context } = await openAutostop(stack);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { crc32, deflateSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page, Request, Response } from 'playwright-core';
 import { expectAccessibleInBothSchemes } from './support/accessibility';
@@ -17,6 +18,42 @@ const picks = [
   { name: 'merkblatt.pdf', mimeType: 'application/pdf', buffer: readFileSync(`${FILES}/merkblatt.pdf`) },
   { name: 'clip.webm', mimeType: 'video/webm', buffer: readFileSync(`${FILES}/clip.webm`) },
 ];
+
+/** A 4000×3000 photo-like PNG (a gradient with fine grain) of about 16 MB, far above the upload limit. */
+function largePng(): Buffer {
+  const [width, height] = [4000, 3000];
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  let seed = 1;
+  for (let y = 0; y < height; y++) {
+    const start = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const grain = (seed >> 16) % 7;
+      const at = start + 1 + x * 3;
+      rows[at] = ((x * 255) / width + grain) & 255;
+      rows[at + 1] = ((y * 255) / height + grain) & 255;
+      rows[at + 2] = 128 + grain;
+    }
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const check = Buffer.alloc(4);
+    check.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, check]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 const isUpload = (request: Request) => request.method() === 'POST' && request.url().endsWith('/v1/media');
 const isReport = (request: Request) => request.method() === 'POST' && request.url().endsWith('/v1/reports');
@@ -141,6 +178,40 @@ describe('files and a category in the report form', () => {
     assert.deepEqual(report.position, { lat: 47.0507, lng: 8.3102 });
     assert.deepEqual(report.translations, [{ title: 'Schlagloch Lindenweg', content: null }]);
     await page.locator('ion-toast .toast-message', { hasText: 'Successful update' }).waitFor();
+    await context.close();
+  });
+});
+
+describe('a photo above the upload limit', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack({ DEMO_ORGANISATION_VARIANT: 'link-tabs' });
+  });
+  after(() => stack?.close());
+
+  test('is scaled down to a JPEG of at most 2560 px before the upload, and the report goes through', async () => {
+    const { page, context, form } = await openForm(stack);
+    const png = largePng();
+    assert.ok(png.length > 12 * 1024 * 1024, `${png.length} bytes`);
+    await form
+      .locator('[data-testid="attachments-input"]')
+      .setInputFiles([{ name: 'big.png', mimeType: 'image/png', buffer: png }]);
+    await count(form, '1x');
+    const upload = page.waitForRequest(isUpload);
+    const posted = page.waitForRequest(isReport);
+    await form.locator('[data-testid="report-send"]').click();
+    const body = (await upload).postDataBuffer()!;
+    assert.ok(body.length < 5 * 1024 * 1024, `${body.length} bytes sent`);
+    const part = body.toString('latin1');
+    assert.match(part, /filename="big\.jpg"\r\nContent-Type: image\/jpeg/);
+    // The JPEG's frame header holds its size: 2560 × 1920.
+    const frame = body.indexOf(Buffer.from([0xff, 0xc0]), body.indexOf(Buffer.from([0xff, 0xd8, 0xff])));
+    assert.deepEqual([body.readUInt16BE(frame + 7), body.readUInt16BE(frame + 5)], [2560, 1920]);
+    const report = (await posted).postDataJSON();
+    assert.deepEqual(
+      report.attachments.map((entry: { title: string }) => entry.title),
+      ['big.png'],
+    );
     await context.close();
   });
 });

@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 import localforage from 'localforage';
 
+/** Key prefix of the shops' stored baskets: what residents put there outlives a crash recovery. */
+export const BASKET_KEY_PREFIX = 'shopBasket-';
+
 /** Name of the app's key-value database. */
 export const STORAGE_DATABASE_NAME = '__orvikaDB';
 
@@ -42,6 +45,11 @@ export class StorageService {
   async set<T>(key: string, value: T): Promise<void> {
     if (!this._store) return;
     await this._store.setItem(key, value);
+  }
+
+  /** Every key of the database; none before `init`. */
+  async keys(): Promise<string[]> {
+    return (await this._store?.keys()) ?? [];
   }
 
   /** Deletes one key. */

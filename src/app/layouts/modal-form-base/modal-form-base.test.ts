@@ -111,6 +111,62 @@ describe('ModalFormBase', () => {
     expect(modal.dismiss).toHaveBeenCalledWith({ id: 7, title: 'Fest', saved: true }, 'edit');
   });
 
+  it('prepares once and closes once when a second accept comes during the dismissal', async () => {
+    const { fixture, form, modal } = setUp();
+    fixture.detectChanges();
+    form.startValues.resolve(undefined);
+    await flush();
+    const closing = deferred<boolean>();
+    modal.dismiss.mockImplementation(() => closing.promise);
+    const first = form.acceptChange();
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledTimes(1));
+    await form.acceptChange();
+    closing.resolve(true);
+    await first;
+    await form.acceptChange();
+    expect(form.calls.filter((call) => call === 'formatForApi')).toHaveLength(1);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('releases the accept button when the modal refuses to close', async () => {
+    const { fixture, form, modal } = setUp();
+    fixture.detectChanges();
+    form.startValues.resolve(undefined);
+    await flush();
+    modal.dismiss.mockResolvedValueOnce(false);
+    await form.acceptChange();
+    await form.acceptChange();
+    expect(modal.dismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['answers null', () => Promise.resolve(null)],
+    ['rejects', () => Promise.reject(new Error('500'))],
+  ])('stays open with every entry when the write %s, and a retry writes once', async (_label, failure) => {
+    const { fixture, form, modal } = setUp();
+    const save = vi.fn(failure as (record: any) => Promise<unknown>);
+    fixture.componentRef.setInput('save', save);
+    fixture.detectChanges();
+    form.startValues.resolve(undefined);
+    await flush();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    form.itemForm.controls['title'].setValue('Neu');
+    await form.acceptChange();
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    expect(form.loading).toBe(false);
+    expect(form.itemForm.getRawValue()).toEqual({ id: 7, title: 'Neu' });
+
+    const late = deferred<unknown>();
+    save.mockImplementation(() => late.promise);
+    const retry = form.acceptChange();
+    await form.acceptChange();
+    late.resolve({ id: 7, title: 'Neu' });
+    await retry;
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(save).toHaveBeenLastCalledWith({ id: 7, title: 'Neu' });
+    expect(modal.dismiss).toHaveBeenCalledWith({ id: 7, title: 'Neu' }, 'edit');
+  });
+
   it('passes a null record on to the hooks and marks every control touched on invalid input', async () => {
     const { fixture, form } = setUp(null);
     fixture.detectChanges();

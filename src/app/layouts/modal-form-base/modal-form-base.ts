@@ -30,6 +30,11 @@ export abstract class ModalFormBase<
   readonly attributes = input<T | null | undefined>({} as T);
   /** What the modal is for ("new", "edit" ...); the role it closes with. */
   readonly action = input<string | undefined>();
+  /**
+   * The opener's write of the prepared record, when it saves while the form is open; resolves
+   * with the saved record, or null when the write failed and the form stays for a retry.
+   */
+  readonly save = input<((record: any) => Promise<unknown>) | undefined>();
 
   /** The attachments picker of the modal's view, when it has one. */
   readonly fragmentModalAttachments = viewChild<ModalAttachmentsPicker>('fragmentModalAttachments');
@@ -99,8 +104,10 @@ export abstract class ModalFormBase<
   }
 
   /**
-   * Prepares the result from the raw value (disabled controls too) and closes with it.
-   * A second press while one runs is ignored; a failure releases the frame for a retry.
+   * Prepares the result from the raw value (disabled controls too), writes it through `save`
+   * when the opener gave one, and closes with it. The guard holds from the first press until
+   * the dismissal has settled, so a press during the closing animation sends nothing; a failed
+   * preparation or write keeps the form with its entries and releases the frame for a retry.
    */
   async acceptChange(): Promise<void> {
     if (this._accepting) return;
@@ -109,20 +116,30 @@ export abstract class ModalFormBase<
     let result: unknown;
     try {
       result = await this._formatForApi(this.itemForm.getRawValue());
+      const save = this.save();
+      if (save && !(await save(result))) throw new Error('not saved');
     } catch (error) {
-      console.warn(`${this.constructor.name}: result not prepared`, error);
-      this.loading = false;
-      this._accepting = false;
+      console.warn(
+        `${this.constructor.name}: result not prepared`,
+        error instanceof Error ? error.message : error,
+      );
+      this._release();
       return;
     }
     this.loading = false;
-    this._accepting = false;
-    await this.modalCtrl.dismiss(result, this.action());
+    const closed = await this.modalCtrl.dismiss(result, this.action()).catch(() => false);
+    // A modal that did not close must not leave a dead accept button.
+    if (!closed) this._release();
   }
 
   /** Marks every control touched, so each invalid field shows its error. */
   showInvalideInput(): void {
     this.itemForm.markAllAsTouched();
+  }
+
+  private _release(): void {
+    this.loading = false;
+    this._accepting = false;
   }
 
   /** Closes without data. */

@@ -22,6 +22,8 @@ export abstract class ActionPageBase<T extends ListItem = ListItem> extends Plug
   protected readonly _router = inject(Router);
   protected readonly _activatedRoute = inject(ActivatedRoute);
   private readonly _shareBridge = inject(ShareBridge);
+  /** The last custom action of each item, which the next one on it waits for. */
+  private readonly _customRuns = new Map<number | string | null, Promise<void>>();
 
   service = inject(LAYOUT_CONTENT_CONFIG) as unknown as PluginPageService<T>;
 
@@ -49,12 +51,32 @@ export abstract class ActionPageBase<T extends ListItem = ListItem> extends Plug
           if (item) await this.deleteItem(item);
           break;
         default:
-          void this._customDoAction(action, item);
+          void this._queueCustomAction(action, item);
       }
     } finally {
       this.editing = false;
       this.loadingCardId = 0;
     }
+  }
+
+  /**
+   * Starts a page's own action without holding the page's lock, but after the item's previous
+   * one has settled: writes on one item go out one after another, each from the state the last
+   * one left.
+   */
+  private _queueCustomAction(action: string, item: T | null): Promise<void> {
+    const key = item?.id ?? null;
+    const previous = this._customRuns.get(key) ?? Promise.resolve();
+    const run = previous
+      .then(() => this._customDoAction(action, item))
+      .catch((error: unknown) => {
+        console.warn(`${this.constructor.name}: ${action} failed`, error);
+      });
+    this._customRuns.set(key, run);
+    void run.then(() => {
+      if (this._customRuns.get(key) === run) this._customRuns.delete(key);
+    });
+    return run;
   }
 
   /** Hook: a page's own action ("like" ...); started without a rights check. */

@@ -222,6 +222,7 @@ describe('the edit, create and delete flows', () => {
     expect(modals.last.options.componentProps).toEqual({
       attributes: { id: 7, title: 'Fest' },
       action: 'edit',
+      save: expect.any(Function),
     });
     modals.last.close({ id: 7, title: 'Neu' }, 'edit');
     await saved;
@@ -249,11 +250,32 @@ describe('the edit, create and delete flows', () => {
     list.updateAttributes.mockResolvedValueOnce(null);
     const created = page.newItem();
     await flush();
-    expect(modals.last.options.componentProps).toEqual({ action: 'new' });
+    expect(modals.last.options.componentProps).toEqual({ action: 'new', save: expect.any(Function) });
     modals.last.close({ title: 'Neu' }, 'new');
     await created;
     expect(list.refresh).toHaveBeenCalled();
     expect(after).toHaveBeenCalledWith(null);
+  });
+
+  it.each([
+    ['a create', (page: TestListPage) => page.newItem(), { title: 'Neu' }],
+    ['an edit', (page: TestListPage) => page.editItem({ id: 7 }), { id: 7, title: 'Neu' }],
+  ])('keeps the form open through a failed write in %s; the retry writes once', async (_label, run, body) => {
+    const { page, list, modals } = setUp();
+    const after = vi.spyOn(page, 'afterItemCreated');
+    list.updateAttributes.mockResolvedValueOnce(null);
+    const flow = run(page);
+    await modalOpened(modals);
+    const { save } = modals.last.options.componentProps;
+    expect(await save(body)).toBeNull();
+    expect(list.refresh).not.toHaveBeenCalled();
+    expect(await save(body)).toEqual(body);
+    modals.last.close(body, 'new');
+    await flow;
+    expect(modals.opened).toHaveLength(1);
+    expect(list.updateAttributes).toHaveBeenCalledTimes(2);
+    expect(list.refresh).toHaveBeenCalledTimes(1);
+    if (!('id' in body)) expect(after).toHaveBeenCalledWith(body);
   });
 
   it.each([

@@ -106,10 +106,8 @@ export abstract class PluginPageBase<T extends ListItem = ListItem> extends Base
       this._snackbarService.showSnackBar('error', 'SOMETHING_WENT_WRONG');
       return;
     }
-    const data = await this._openForm({ attributes: record, action: 'edit' });
-    if (!data) return;
-    await this.service.updateAttributes(data);
-    await this.service.refresh();
+    const { tried } = await this._openSavingForm({ attributes: record, action: 'edit' });
+    if (tried) await this.service.refresh();
   }
 
   /** Asks before deleting; resolves once the alert has been answered and any delete is done. */
@@ -133,12 +131,14 @@ export abstract class PluginPageBase<T extends ListItem = ListItem> extends Base
     await this.service.refresh();
   }
 
-  /** Creates an item in the form modal; saves, refreshes and hands the saved record on. */
+  /**
+   * Creates an item in the form modal; refreshes and hands the saved record on, or null when
+   * the form was closed after failed tries.
+   */
   async newItem(): Promise<void> {
     if (!this.itemModalComponent) return;
-    const data = await this._openForm({ action: 'new' });
-    if (!data) return;
-    const saved = await this.service.updateAttributes(data);
+    const { tried, saved } = await this._openSavingForm({ action: 'new' });
+    if (!tried) return;
     await this.service.refresh();
     await this.afterItemCreated((saved as T | null) ?? null);
   }
@@ -179,6 +179,25 @@ export abstract class PluginPageBase<T extends ListItem = ListItem> extends Base
   /** The translation of a key, once the texts are there. */
   protected _translate(key: string): Promise<string> {
     return firstValueFrom(this._translateService.get(key));
+  }
+
+  /**
+   * Opens the item form with the write as its `save`: the form stays open with every entry
+   * while a write fails, so a retry sends it once more. A form that closes with data without
+   * saving it is saved here.
+   */
+  private async _openSavingForm(
+    componentProps: Record<string, unknown>,
+  ): Promise<{ tried: boolean; saved: unknown }> {
+    const outcome = { tried: false, saved: null as unknown };
+    const save = async (body: Record<string, any>) => {
+      outcome.tried = true;
+      outcome.saved = await this.service.updateAttributes(body);
+      return outcome.saved;
+    };
+    const data = await this._openForm({ ...componentProps, save });
+    if (data && !outcome.saved) await save(data);
+    return outcome;
   }
 
   /** Opens the item form; resolves with the data it closed with. */

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { fakeBridges } from '../../core/bridges/testing/fake-bridges';
 import { BuildConfig } from '../../core/config/build-config';
 import { BUILD_CONFIG, BUILD_ENVIRONMENT } from '../../core/config/build-tokens';
-import { StorageService } from '../../core/storage/storage.service';
+import { BASKET_KEY_PREFIX, StorageService } from '../../core/storage/storage.service';
 import { APP_DID_ALREADY_CRASH_KEY, MainLoaderService } from './main-loader.service';
 
 class MemoryStorage {
@@ -16,6 +16,9 @@ class MemoryStorage {
   }
   async clear() {
     this.values.clear();
+  }
+  async keys() {
+    return [...this.values.keys()];
   }
 }
 
@@ -100,18 +103,34 @@ describe('MainLoaderService', () => {
     expect(reload.reloads).toBe(0);
   });
 
-  it('keeps only the token, and a second hang clears the store without reloading', async () => {
-    const { loader, storage, reload } = setUp({ token: 'user-token', session: { id: 3 }, news: [{ id: 1 }] });
+  it('keeps only the token and the baskets, and a second hang clears the store without reloading', async () => {
+    const basket = { items: [{ id: 4, quantity: 2 }], note: 'Tür hinten' };
+    const { loader, storage, reload } = setUp({
+      token: 'user-token',
+      session: { id: 3 },
+      news: [{ id: 1 }],
+      [`${BASKET_KEY_PREFIX}7`]: basket,
+      [`${BASKET_KEY_PREFIX}9`]: 'unreadable',
+    });
+    const read = storage.get.bind(storage);
+    storage.get = async (key: string) => {
+      if (key === `${BASKET_KEY_PREFIX}9`) throw new Error('damaged record');
+      return read(key);
+    };
     await loader.reload();
     expect(Object.fromEntries(storage.values)).toEqual({
       token: 'user-token',
+      [`${BASKET_KEY_PREFIX}7`]: basket,
       [APP_DID_ALREADY_CRASH_KEY]: true,
     });
     expect(reload.reloads).toBe(1);
 
     storage.values.set('news', [{ id: 2 }]);
     await loader.reload();
-    expect(Object.fromEntries(storage.values)).toEqual({ token: 'user-token' });
+    expect(Object.fromEntries(storage.values)).toEqual({
+      token: 'user-token',
+      [`${BASKET_KEY_PREFIX}7`]: basket,
+    });
     expect(reload.reloads).toBe(1);
     expect(error).toHaveBeenCalledWith('error: reinstalling the app');
   });

@@ -5,7 +5,7 @@ import { NavigationBridge } from '../../core/bridges/navigation.bridge';
 import { PageReloadBridge } from '../../core/bridges/page-reload.bridge';
 import { BUILD_CONFIG, BUILD_ENVIRONMENT } from '../../core/config/build-tokens';
 import { TOKEN_KEY } from '../../core/http/token.interceptor';
-import { StorageService } from '../../core/storage/storage.service';
+import { BASKET_KEY_PREFIX, StorageService } from '../../core/storage/storage.service';
 
 /** Key-value store flag: the last automatic recovery reloaded the page. */
 export const APP_DID_ALREADY_CRASH_KEY = 'appDidAlreadyCrash';
@@ -47,21 +47,41 @@ export class MainLoaderService {
   }
 
   /**
-   * Crash recovery: clears the key-value store but keeps the user token. The first time it
-   * also sets the crash flag and reloads; when the flag was already set it only clears.
+   * Crash recovery: clears the key-value store but keeps the user token and the residents'
+   * baskets; a basket that cannot be read goes too. The first time it also sets the crash flag
+   * and reloads; when the flag was already set it only clears.
    */
   async reload(): Promise<void> {
     const token = await this._storage.get<string>(TOKEN_KEY);
     const didAlreadyCrash = await this._storage.get(APP_DID_ALREADY_CRASH_KEY);
+    const baskets = await this._readableBaskets();
     await this._storage.clear();
-    const keepToken = token ? this._storage.set(TOKEN_KEY, token) : Promise.resolve();
+    const kept = Promise.all([
+      token ? this._storage.set(TOKEN_KEY, token) : undefined,
+      ...baskets.map(([key, value]) => this._storage.set(key, value)),
+    ]);
     if (didAlreadyCrash) {
-      await keepToken;
+      await kept;
       console.error('error: reinstalling the app');
       return;
     }
-    await Promise.all([keepToken, this._storage.set(APP_DID_ALREADY_CRASH_KEY, true)]);
+    await Promise.all([kept, this._storage.set(APP_DID_ALREADY_CRASH_KEY, true)]);
     this._pageReload.reload();
+  }
+
+  private async _readableBaskets(): Promise<[string, unknown][]> {
+    const keys = (await this._storage.keys()).filter((key) => key.startsWith(BASKET_KEY_PREFIX));
+    const entries = await Promise.all(
+      keys.map(async (key): Promise<[string, unknown] | null> => {
+        try {
+          const value = await this._storage.get(key);
+          return value === undefined ? null : [key, value];
+        } catch {
+          return null;
+        }
+      }),
+    );
+    return entries.filter((entry): entry is [string, unknown] => entry !== null);
   }
 
   private _check(): void {

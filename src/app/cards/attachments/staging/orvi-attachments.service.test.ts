@@ -179,6 +179,32 @@ describe('OrviAttachmentsService', () => {
       expect(service.stagedAttachments).toHaveLength(0);
     });
 
+    it.each([
+      ['finishes', false],
+      ['fails', true],
+    ])('leaves out a file removed while its upload runs, when that upload %s', async (_label, fails) => {
+      const { service, media, snackbar } = setUp();
+      let finish!: () => void;
+      vi.mocked(media.createMedia).mockImplementation(async (item) => {
+        if (item.title === 'big.png')
+          await new Promise<void>((done) => (finish = done)).then(() => {
+            if (fails) throw { error: { message: 'TOO_LARGE' } };
+          });
+        return { id: item.title === 'big.png' ? 902 : 901, path: `/media/${item.title}`, title: item.title };
+      });
+      service.init([]);
+      service.displayFile({ id: 3, title: 'small.png', order: 1, file: file('small.png') });
+      service.displayFile({ id: 4, title: 'big.png', order: 2, file: file('big.png') });
+      const saving = service.doStagedAttachment();
+      await vi.waitFor(() => expect(finish).toBeDefined());
+      service.addStagedDeleteAttachment(4);
+      finish();
+      const result = await saving;
+      expect(result.map((ref) => ref.title)).toEqual(['small.png']);
+      expect(service.hasFailedUploads).toBe(false);
+      expect(snackbar.showSnackBar).toHaveBeenCalledTimes(fails ? 1 : 0);
+    });
+
     it('lists items without a file first, then uploads as they finish', async () => {
       const { service } = setUp();
       service.displayFile({ id: 3, title: 'up.png', order: 1, file: file('up.png') });

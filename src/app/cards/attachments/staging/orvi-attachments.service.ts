@@ -31,6 +31,12 @@ function failureText(error: unknown): string {
   return typeof text === 'string' ? text : '';
 }
 
+/** The values a refusal gives for its text (the upload limit of a file that is too large). */
+function failureParams(error: unknown): Record<string, unknown> | undefined {
+  const params = (error as { error?: { params?: unknown } } | null)?.error?.params;
+  return params && typeof params === 'object' ? (params as Record<string, unknown>) : undefined;
+}
+
 /**
  * The attachments of one editing surface: files picked or photographed are held with a
  * preview and uploaded together when the owner saves. Each surface provides its own.
@@ -187,31 +193,38 @@ export class OrviAttachmentsService {
    * Uploads the staged files side by side, then sends the title changes, and resolves with the
    * references to save with the record. Never rejects. A failed upload or title change stays
    * staged with `error` (see `hasFailedUploads`); what succeeded is kept as saved, so the next
-   * call sends only what failed. The staged lists clear only when everything succeeded.
+   * call sends only what failed. The staged lists clear only when everything succeeded. An
+   * item removed while the save runs is left out, even when its upload finished.
    */
   async doStagedAttachment(
     staged: Attachment[] = this.stagedAttachments,
     saved: Attachment[] = this.attachments,
   ): Promise<AttachmentRef[]> {
     this.saving = true;
-    const result: AttachmentRef[] = [];
+    let result: AttachmentRef[] = [];
+    // The staged item of each reference: one removed during the save is not sent.
+    const origin = new Map<AttachmentRef, Attachment>();
+    const add = (item: Attachment, reference: AttachmentRef) => {
+      origin.set(reference, item);
+      result.push(reference);
+    };
     let failed = false;
     if (this.somethingChanged$.value) {
       const uploads: Promise<void>[] = [];
       for (const item of staged) {
         const uploaded = this._uploaded.get(item);
         if (uploaded) {
-          result.push({ ...uploaded, order: item.order });
+          add(item, { ...uploaded, order: item.order });
         } else if (item.file) {
           uploads.push(
             this._upload(item).then((reference) => {
-              if (reference) result.push(reference);
-              else failed = true;
+              if (reference) add(item, reference);
+              else if (staged.includes(item)) failed = true;
             }),
           );
         } else {
           item.saved = true;
-          result.push(refOf(item));
+          add(item, refOf(item));
         }
       }
       await Promise.all(uploads);
@@ -231,6 +244,7 @@ export class OrviAttachmentsService {
         });
       await Promise.all(updates);
     }
+    result = result.filter((reference) => staged.includes(origin.get(reference)!));
     for (const item of saved) if (item) result.push(refOf(item));
     if (failed) {
       this._keepOnlyFailedTitles();
@@ -265,7 +279,7 @@ export class OrviAttachmentsService {
 
   private _report(item: Attachment, error: unknown): void {
     const text = failureText(error) || 'ERROR_UPDATE';
-    const message = this._translate ? this._translate.instant(text) : text;
+    const message = this._translate ? this._translate.instant(text, failureParams(error)) : text;
     this._snackbar.showSnackBar('error', item.title ? `${item.title}: ${message}` : message);
   }
 

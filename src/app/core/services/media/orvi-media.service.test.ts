@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ORVI_BASE_URL } from '../../config/tokens';
 import { Attachment } from '../../models/attachment';
 import { OrviMediaService, formatLocalDate, toUtcTimestamp } from './orvi-media.service';
+import { FileTooLargeError, UPLOAD_LIMIT_BYTES } from './picture-scaling';
 
 const API = 'https://api.example.ch/v1';
 
@@ -12,6 +13,17 @@ function setUp() {
     providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ORVI_BASE_URL, useValue: API }],
   });
   return { service: TestBed.inject(OrviMediaService), http: TestBed.inject(HttpTestingController) };
+}
+
+/** The upload request, once the file has been made ready for it. */
+async function uploadRequest(http: HttpTestingController) {
+  // match() takes what it finds off the list, so it is asked until it finds the one request.
+  for (let turn = 0; turn < 100; turn++) {
+    const [request] = http.match(`${API}/media`);
+    if (request) return request;
+    await new Promise((done) => setTimeout(done, 1));
+  }
+  throw new Error('no upload request');
 }
 
 /** A change event of a file input holding these files. */
@@ -30,7 +42,7 @@ describe('OrviMediaService', () => {
       creationDate: '2026-03-05',
       identifier: 'thumbnail',
     });
-    const request = http.expectOne(`${API}/media`);
+    const request = await uploadRequest(http);
     const form = request.request.body as FormData;
     expect([...form.keys()]).toEqual(['title', 'file', 'creationDate', 'identifier']);
     expect((form.get('file') as File).name).toBe('plan.png');
@@ -42,10 +54,19 @@ describe('OrviMediaService', () => {
   it('leaves out a missing or invalid date and a missing identifier; rejects with the HTTP error', async () => {
     const { service, http } = setUp();
     const created = service.createMedia({ id: 0, title: 'Plan', creationDate: 'soon' });
-    const request = http.expectOne(`${API}/media`);
+    const request = await uploadRequest(http);
     expect([...(request.request.body as FormData).keys()]).toEqual(['title']);
     request.flush({ message: 'TOO_LARGE' }, { status: 413, statusText: 'Too Large' });
     await expect(created).rejects.toBeInstanceOf(HttpErrorResponse);
+  });
+
+  it('refuses a file above the upload limit without sending it', async () => {
+    const { service, http } = setUp();
+    const file = new File([new Uint8Array(UPLOAD_LIMIT_BYTES + 1)], 'scan.pdf', { type: 'application/pdf' });
+    await expect(service.createMedia({ id: 0, title: 'Scan', file })).rejects.toBeInstanceOf(
+      FileTooLargeError,
+    );
+    http.expectNone(`${API}/media`);
   });
 
   it('updateMedia resolves null on success and the error on failure', async () => {

@@ -5,6 +5,7 @@ import { Subject, firstValueFrom } from 'rxjs';
 import { ApiEnvelope } from '../../base/api-envelope';
 import { ORVI_BASE_URL } from '../../config/tokens';
 import { Attachment } from '../../models/attachment';
+import { uploadableFile } from './picture-scaling';
 
 /** A date as "YYYY-MM-DD" in local time. */
 export function formatLocalDate(date: Date): string {
@@ -34,13 +35,17 @@ export class OrviMediaService {
   /** Emits each staged file; a listener gets only the files staged after it subscribed. */
   readonly newFileUploaded$ = new Subject<Attachment>();
 
-  /** POST /media as a multipart form; resolves with the media record, rejects with the HTTP error. */
+  /**
+   * POST /media as a multipart form, a large picture scaled down first; resolves with the media
+   * record, rejects with the HTTP error, or without a request with `FileTooLargeError`.
+   */
   async createMedia(attachment: Attachment): Promise<Attachment> {
     const form = new FormData();
     form.append('title', attachment.title ?? '');
     if (attachment.file) {
-      const name = (attachment.file as File).name || attachment.title || 'file';
-      form.append('file', attachment.file, name);
+      const file = await uploadableFile(attachment.file);
+      const name = (file as File).name || attachment.title || 'file';
+      form.append('file', file, name);
     }
     const created = attachment.creationDate ? toUtcTimestamp(attachment.creationDate) : null;
     if (created) form.append('creationDate', created);

@@ -3,6 +3,7 @@ import { SKIP_ERROR_HANDLER_HEADER } from '../../http/api-root';
 import { SessionUser } from '../../models/session-user';
 import { OrviStatusService } from '../../status/orvi-status.service';
 import { API, ORG_TOKEN, deviceUser, fail, knownUser, nextRequest, setUpSession } from './session-test-setup';
+import { LOGOUT_TIMEOUT_MS } from './session.service';
 
 const ME = `${API}/users/me`;
 
@@ -457,6 +458,10 @@ describe('SessionService', () => {
     it.each([
       ['succeeds', (request: Parameters<typeof fail>[0]) => request.flush({})],
       ['fails', (request: Parameters<typeof fail>[0]) => fail(request, 500)],
+      [
+        'drops the connection',
+        (request: Parameters<typeof fail>[0]) => request.error(new ProgressEvent('error')),
+      ],
     ])(
       'tells the back-end with the marker and clears all three stores when the request %s',
       async (_name, answer) => {
@@ -485,6 +490,25 @@ describe('SessionService', () => {
         expect(context.reload.reloads).toBe(1);
       },
     );
+
+    it('signs out within the time limit when neither the back-end nor the push service answers', async () => {
+      vi.useFakeTimers();
+      try {
+        const context = setUpSession();
+        context.storage.values.set('token', 'user-token');
+        context.storage.values.set('news', [{ id: 1 }]);
+        vi.spyOn(context.push, 'deleteTags').mockReturnValue(new Promise(() => undefined));
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const done = context.session.logout();
+        await nextRequest(context.backend, 'POST', `${API}/auth/logout`);
+        await vi.advanceTimersByTimeAsync(2 * LOGOUT_TIMEOUT_MS);
+        await done;
+        expect(context.storage.values.size).toBe(0);
+        expect(context.reload.reloads).toBe(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
 
     it('sends nothing without a stored token and still signs out', async () => {
       const context = setUpSession();

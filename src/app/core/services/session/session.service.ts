@@ -1,6 +1,16 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Subscription, filter, firstValueFrom, merge, skipWhile, take, timer } from 'rxjs';
+import {
+  BehaviorSubject,
+  Subscription,
+  filter,
+  firstValueFrom,
+  merge,
+  skipWhile,
+  take,
+  timeout,
+  timer,
+} from 'rxjs';
 import { ApiEnvelope } from '../../base/api-envelope';
 import { AppResumeBridge } from '../../bridges/app-resume.bridge';
 import { NavigationBridge } from '../../bridges/navigation.bridge';
@@ -23,6 +33,8 @@ export const WAITING_FOR_APPROVAL_KEY = 'waitingForApproval';
 export const NOT_REGISTERED_KEY = 'notRegistered';
 export const CHECK_AUTH_DATA_KEY = 'checkAuthData';
 export const IS_PASSWORD_SET_KEY = 'isPasswordSet';
+/** How long sign-out waits for the back-end's and the push service's answers before it goes on. */
+export const LOGOUT_TIMEOUT_MS = 3_000;
 /** Waits before the next device registration after a failure without an answer or a server error; the last repeats. */
 export const REGISTRATION_RETRY_MS = [5_000, 30_000, 120_000];
 
@@ -250,13 +262,18 @@ export class SessionService extends OrviSessionService {
     }
   }
 
-  /** Tells the back-end (when a token is stored, its failure ignored), then signs out fully. */
+  /**
+   * Tells the back-end (when a token is stored; its failure or silence ignored after a few
+   * seconds), then signs out fully.
+   */
   override async logout(): Promise<void> {
     if (await this.getToken()) {
       await firstValueFrom(
-        this._http.post(`${this._apiRoot}/auth/logout`, null, {
-          headers: new HttpHeaders({ [SKIP_ERROR_HANDLER_HEADER]: 'true' }),
-        }),
+        this._http
+          .post(`${this._apiRoot}/auth/logout`, null, {
+            headers: new HttpHeaders({ [SKIP_ERROR_HANDLER_HEADER]: 'true' }),
+          })
+          .pipe(timeout({ first: LOGOUT_TIMEOUT_MS })),
       ).catch(() => undefined);
     }
     await this.localLogout();
@@ -266,7 +283,7 @@ export class SessionService extends OrviSessionService {
   async localLogout(): Promise<void> {
     this.session = null;
     try {
-      await this._push.deleteTags(['logged', 'userId']);
+      await withinTime(this._push.deleteTags(['logged', 'userId']), LOGOUT_TIMEOUT_MS);
     } catch {
       console.warn('Session: push service not reachable');
     }
@@ -362,4 +379,13 @@ export class SessionService extends OrviSessionService {
   private _authSettings(): AuthSettings | undefined {
     return this._organisation.authSettings$.value;
   }
+}
+
+/** The promise's outcome, or a rejection once `ms` have passed without one. */
+function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    limit = setTimeout(() => reject(new Error('no answer in time')), ms);
+  });
+  return Promise.race([promise, expired]).finally(() => clearTimeout(limit));
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, takeUntil } from 'rxjs';
 import { BaseAttributesService } from '../../../core/base/base-attributes.service';
-import { StorageService } from '../../../core/storage/storage.service';
+import { BASKET_KEY_PREFIX, StorageService } from '../../../core/storage/storage.service';
 import {
   SHOPS_ENDPOINT,
   ShopBasketLine,
@@ -16,7 +16,7 @@ import { SHOP_ID } from './shop-tokens';
 
 /** Key of one shop's stored basket. */
 export function basketKey(shopId: string): string {
-  return `shopBasket-${shopId}`;
+  return `${BASKET_KEY_PREFIX}${shopId}`;
 }
 
 interface StoredBasket {

@@ -39,7 +39,13 @@ export function addressOfGeocoding(
   return { address: first.formatted_address ?? '', googlePlaceId: first.place_id ?? '', components };
 }
 
-/** Asks a geocoder of the loaded map libraries for the address at a position; null on any failure. */
+/** How long the address lookup may take before the report goes with its position only. */
+export const GEOCODE_TIMEOUT_MS = 5_000;
+
+/**
+ * Asks a geocoder of the loaded map libraries for the address at a position; null on any
+ * failure, and when no answer came within the time limit.
+ */
 export function reverseGeocode(
   geocoder: {
     geocode: (
@@ -51,15 +57,20 @@ export function reverseGeocode(
 ): Promise<ReportAddress | null> {
   if (!geocoder) return Promise.resolve(null);
   return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), GEOCODE_TIMEOUT_MS);
+    const settle = (address: ReportAddress | null) => {
+      clearTimeout(timer);
+      resolve(address);
+    };
     try {
       const answer = geocoder.geocode({ location: position }, (results, status) =>
-        resolve(addressOfGeocoding(results, status)),
+        settle(addressOfGeocoding(results, status)),
       );
       // The newer libraries also answer with a promise; a refusal there must not go unhandled.
       if (answer && typeof (answer as Promise<unknown>).catch === 'function')
-        (answer as Promise<unknown>).catch(() => resolve(null));
+        (answer as Promise<unknown>).catch(() => settle(null));
     } catch {
-      resolve(null);
+      settle(null);
     }
   });
 }

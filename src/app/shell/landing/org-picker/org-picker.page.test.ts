@@ -69,6 +69,24 @@ describe('OrgPickerPage', () => {
     expect(page.loading()).toBe(false);
   });
 
+  it('sends one save for presses during a save, and a retry after a failed one sends once more', async () => {
+    const { page, session, enter } = setUp();
+    let answer!: (saved: any) => void;
+    session.updateAttributes.mockImplementation(() => new Promise<any>((done) => (answer = done)));
+    enter(1000);
+    const first = page.updateAttributes();
+    await page.updateAttributes();
+    await page.updateAttributes();
+    expect(session.updateAttributes).toHaveBeenCalledTimes(1);
+    answer(null);
+    await first;
+    expect(page.loading()).toBe(false);
+    const retry = page.updateAttributes();
+    answer({});
+    await retry;
+    expect(session.updateAttributes).toHaveBeenCalledTimes(2);
+  });
+
   it('checks the entry again after an error, and a tap on the field clears the error', async () => {
     vi.useFakeTimers();
     const { fixture, page, session, enter } = setUp();

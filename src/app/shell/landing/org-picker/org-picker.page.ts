@@ -33,8 +33,12 @@ export class OrgPickerPage {
     this.loading.set(false);
   }
 
-  /** Saves a known code into the user's record; a refused one shows the error line after a short spinner. */
+  /**
+   * Saves a known code into the user's record; a refused one shows the error line after a short
+   * spinner. A press while a save or that spinner runs sends nothing.
+   */
   async updateAttributes(): Promise<void> {
+    if (this.loading()) return;
     this.loading.set(true);
     const zip = this.itemForm.value.zip;
     if (this.itemForm.invalid || typeof zip !== 'number' || !KNOWN_CODES.has(zip)) {

@@ -9,12 +9,17 @@ import { SurveyChoice } from '../survey/survey';
 export class NewsEntryActions {
   constructor(private readonly _service: NewsService) {}
 
-  /** Flips the like; a refused request restores state and score. */
+  /**
+   * Flips the like of the entry as the list holds it now (the card's copy may be older); a
+   * refused request restores that state and score. The page runs one like per entry at a time,
+   * so that state is the last one the back-end confirmed.
+   */
   async like(entry: NewsItem): Promise<void> {
-    const before = { state: entry.state, score: entry.score };
-    const liked = !!entry.state;
-    const score = (entry.score ?? 0) + (liked ? -1 : 1);
-    const current = this._service.replaceEntry(entry, { state: liked ? undefined : 'upvote', score });
+    const latest = this._service.currentEntry(entry);
+    const before = { state: latest.state, score: latest.score };
+    const liked = !!latest.state;
+    const score = (latest.score ?? 0) + (liked ? -1 : 1);
+    const current = this._service.replaceEntry(latest, { state: liked ? undefined : 'upvote', score });
     if (await this._service.likeItem(entry.id)) return;
     this._service.replaceEntry(current, before);
   }

@@ -48,6 +48,10 @@ class FakeNews {
   readonly unpublish = vi.fn(async () => true);
   readonly publish = vi.fn(async () => true);
   readonly reportFailure = vi.fn();
+  readonly likes: ((accepted: boolean) => void)[] = [];
+  readonly likeItem = vi.fn(
+    (_id: number) => new Promise<boolean>((answer) => this.likes.push((accepted) => answer(accepted))),
+  );
   readonly answers: { url: string; reply: Subject<unknown> }[] = [];
   readonly updateRate = vi.fn((id: number, answerId: number) => {
     const reply = new Subject<unknown>();
@@ -155,6 +159,30 @@ describe('NewsPage', () => {
     expect(page.editing).toBe(false);
   });
 
+  it.each([
+    ['the first refused, the second accepted', [false, true], { state: 'upvote', score: 5 }],
+    ['both accepted', [true, true], { state: undefined, score: 4 }],
+    ['the first accepted, the second refused', [true, false], { state: 'upvote', score: 5 }],
+  ])(
+    'two quick likes go one after another and end as the back-end holds them: %s',
+    async (_label, answers, shown) => {
+      const { page, news } = setUp();
+      const entry: NewsItem = { id: 12, score: 4 };
+      news.items$.next([entry]);
+      await page.doAction('like', entry);
+      await page.doAction('like', entry);
+      await flush();
+      expect(news.likeItem).toHaveBeenCalledTimes(1);
+      expect(news.currentEntry(entry)).toMatchObject({ state: 'upvote', score: 5 });
+
+      news.likes[0](answers[0]);
+      await vi.waitFor(() => expect(news.likeItem).toHaveBeenCalledTimes(2));
+      news.likes[1](answers[1]);
+      await flush();
+      expect({ state: entry.state, score: entry.score }).toEqual(shown);
+    },
+  );
+
   it('records an answer on the favourite it came from, with the favourite id', () => {
     const { page, news } = setUp();
     const pinned = survey();
@@ -166,15 +194,26 @@ describe('NewsPage', () => {
     expect(pinned.surveys![0].answerId).toBe(401);
   });
 
-  it('two quick answers send two requests and raise both counts', () => {
-    const { page, news } = setUp();
-    const entry = survey();
-    news.items$.next([entry]);
-    page.setAnswer(choose(entry, 0, false, 0));
-    page.setAnswer(choose(entry, 0, false, 1));
-    expect(news.answers.map((answer) => answer.url)).toEqual(['40/401', '40/402']);
-    expect(entry.surveys![0].answers!.map((answer) => answer.count)).toEqual([2, 2]);
-  });
+  it.each([
+    ['confirmed', (reply: Subject<unknown>) => reply.next({})],
+    ['refused', (reply: Subject<unknown>) => reply.error(new Error('refused'))],
+  ])(
+    'taps while an answer is on its way send nothing and count once; once %s, the next is sent',
+    (_label, settle) => {
+      const { page, news } = setUp();
+      const entry = survey();
+      news.items$.next([entry]);
+      page.setAnswer(choose(entry, 0, false, 0));
+      page.setAnswer(choose(entry, 0, false, 0));
+      page.setAnswer(choose(entry, 0, false, 1));
+      expect(news.answers.map((answer) => answer.url)).toEqual(['40/401']);
+      expect(entry.surveys![0].answers!.map((answer) => answer.count)).toEqual([2, 1]);
+
+      settle(news.answers[0].reply);
+      page.setAnswer(choose(news.currentEntry(entry), 0, false, 1));
+      expect(news.answers.map((answer) => answer.url)).toEqual(['40/401', '40/402']);
+    },
+  );
 
   it('a refused answer takes the raised count back and reports once', () => {
     const { page, news } = setUp();

@@ -9,7 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, settingsSharp } from 'ionicons/icons';
-import { take, takeUntil } from 'rxjs';
+import { finalize, take, takeUntil } from 'rxjs';
 import { FilterCategoriesComponent } from '../../../../cards/filter-categories/filter-categories.component';
 import { openNotificationsModal } from '../../../../cards/modal-notifications/open-notifications-modal';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
@@ -57,6 +57,8 @@ export class NewsPage extends ListPageBase<NewsItem> {
   private readonly _status = inject(OrviStatusService);
   private readonly _news = this.service as unknown as NewsService;
   private readonly _actions = new NewsEntryActions(this._news);
+  /** Entries whose survey answer is on its way. */
+  private readonly _answering = new Set<NewsItem['id']>();
 
   protected readonly color = pluginColor('news');
   protected readonly colorDark = 'var(--news-dark, var(--default-dark, #0e3a4a))';
@@ -146,19 +148,31 @@ export class NewsPage extends ListPageBase<NewsItem> {
     await this._news.refresh();
   }
 
-  /** Records a survey answer: online only; a failed request takes the local count back. */
+  /**
+   * Records a survey answer: online only, one at a time per entry; a failed request, or a tap
+   * while the entry's answer is on its way, takes the local count back.
+   */
   setAnswer(choice: SurveyChoice): void {
     const list = choice.favorite ? this.favorites() : this.items();
     const entry = list[choice.newsIndex];
     if (!entry) return;
+    if (this._answering.has(entry.id)) {
+      this._actions.undoTally(entry, choice);
+      return;
+    }
     if (!this._status.internetStatus$.value) {
       this._actions.undoTally(entry, choice);
       void this._appSnackbarService.showSnackBar('error', 'ANSWER_WITH_NO_INTERNET');
       return;
     }
+    this._answering.add(entry.id);
     this._news
       .updateRate(entry.id, choice.answer.id)
-      .pipe(take(1), takeUntil(this._unsubscribe$))
+      .pipe(
+        take(1),
+        takeUntil(this._unsubscribe$),
+        finalize(() => this._answering.delete(entry.id)),
+      )
       .subscribe({
         next: () => this._actions.recordAnswer(entry, choice),
         error: (error: unknown) => {

@@ -98,7 +98,13 @@ describe('AutostopModalComponent', () => {
   it('one Enter closes once with the departure at 18:30 local, keeping start and startTime', async () => {
     const { fixture, form, dismiss, release } = await open(null);
     const start = new Date(2026, 6, 20);
-    form.patchValue({ title: 'Abendfahrt', start, startTime: '18:30' });
+    form.patchValue({
+      title: 'Abendfahrt',
+      origin: 'Dorfplatz',
+      destination: 'Bahnhof',
+      start,
+      startTime: '18:30',
+    });
     const element: HTMLFormElement = fixture.nativeElement.querySelector('form');
     element.dispatchEvent(new Event('submit'));
     element.dispatchEvent(new Event('submit'));
@@ -116,12 +122,20 @@ describe('AutostopModalComponent', () => {
     expect(fixture.componentInstance.loading).toBe(false);
   });
 
+  const complete = {
+    origin: 'Dorfplatz',
+    destination: 'Bahnhof',
+    start: new Date(2026, 6, 20),
+    startTime: '18:30',
+  };
   it.each([
-    ['no date', { start: null, startTime: '18:30' }],
-    ['no time', { start: new Date(2026, 6, 20), startTime: '' }],
+    ['no date', { start: null }],
+    ['no time', { startTime: '' }],
+    ['no start', { origin: null }],
+    ['no destination', { destination: '' }],
   ])('with %s Enter saves nothing and marks the fields', async (_case, patch) => {
     const { fixture, form, dismiss } = await open(null);
-    form.patchValue(patch);
+    form.patchValue({ ...complete, ...patch });
     fixture.nativeElement.querySelector('form').dispatchEvent(new Event('submit'));
     await fixture.whenStable();
     expect(dismiss).not.toHaveBeenCalled();

@@ -37,8 +37,9 @@ export class AutostopModalComponent extends ModalFormBase<AutostopRoute> {
     return new FormGroup({
       id: new FormControl(route.id ?? null),
       title: new FormControl(route.title ?? null),
-      origin: new FormControl(route.origin ?? null),
-      destination: new FormControl(route.destination ?? null),
+      // A route without its ends cannot be offered or found.
+      origin: new FormControl(route.origin ?? null, Validators.required),
+      destination: new FormControl(route.destination ?? null, Validators.required),
       departureTime: new FormControl<Date>(departure),
       recurringType: new FormControl(route.recurringType ?? null),
       start: new FormControl<Date | null>(new Date(departure.getTime()), Validators.required),

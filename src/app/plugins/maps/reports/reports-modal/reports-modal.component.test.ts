@@ -13,6 +13,7 @@ import { OpenLinkService } from '../../../../core/services/open-link/open-link.s
 import { OrviOrganisationService } from '../../../../core/services/organisation/orvi-organisation.service';
 import { SessionService } from '../../../../core/services/session/session.service';
 import { SnackbarService } from '../../../../core/services/snackbar/snackbar.service';
+import { GEOCODE_TIMEOUT_MS } from '../report-geocoding';
 import { LOCATION_CONSENT, ReportsModalComponent } from './reports-modal.component';
 
 const PRIVACY = 'https://example.ch/privacy';
@@ -326,18 +327,38 @@ describe('ReportsModalComponent', () => {
   });
 
   it('finds the position, its address, uploads, writes the account and closes, in this order', async () => {
+    // The address comes later than the rest: a body sent before it would lack it.
     const geocoder = (_request: unknown, callback: (results: unknown, status: unknown) => void) =>
-      callback(
-        [{ formatted_address: 'Lindenweg 4, Fennbruck', place_id: 'p1', address_components: [] }],
-        'OK',
-      );
-    const { form, stage, save, log } = await open({ geocoder, session: { ...MARA, phone: undefined } });
+      setTimeout(() => {
+        log.push('address');
+        callback(
+          [{ formatted_address: 'Lindenweg 4, Fennbruck', place_id: 'p1', address_components: [] }],
+          'OK',
+        );
+      }, 30);
+    const { form, stage, save, log, body } = await open({ geocoder, session: { ...MARA, phone: undefined } });
     await vi.waitFor(() => expect(log).toContain('position'));
     log.length = 0;
     form.itemForm.patchValue({ title: 'Lamp', phone: '+41798887766' });
     await stage();
     await save();
-    expect(log).toEqual(['position', 'geocoding', 'upload', 'account', 'close']);
+    expect(log).toEqual(['position', 'geocoding', 'address', 'upload', 'account', 'close']);
+    expect(body().address).toBe('Lindenweg 4, Fennbruck');
+  });
+
+  it('sends the report with its position only when the address lookup never answers', async () => {
+    const { form, body, modal } = await open({ geocoder: () => undefined });
+    form.itemForm.patchValue({ title: 'Lamp', shareLocation: true, position: null });
+    vi.useFakeTimers();
+    try {
+      const saving = form.saveReport();
+      await vi.advanceTimersByTimeAsync(GEOCODE_TIMEOUT_MS);
+      await saving;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    expect(body()).toMatchObject({ position: HERE, address: null, googlePlaceId: '' });
   });
 
   it.each([

@@ -246,23 +246,14 @@ export class ReportsModalComponent extends StagedAttachmentsModalForm {
     await this.saveReport();
   }
 
-  /** Checks the boxes and the fields, finds the position when needed, then prepares the body. */
+  /** Checks the boxes and the fields, then prepares the body under the form's accept guard. */
   async saveReport(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
     this.itemForm.markAllAsTouched();
     const locationMissing = !this.itemForm.get('shareLocation')?.value;
     const privacy = this.itemForm.get('privacyCheckbox');
     this.locationCheckboxError.set(locationMissing);
     this.privacyCheckboxError.set(!!privacy && !privacy.value);
-    if (locationMissing || (privacy && !privacy.value) || this.itemForm.invalid) {
-      this.loading = false;
-      return;
-    }
-    if (!this.itemForm.get('position')?.value && !(await this._addLocation())) {
-      this.loading = false;
-      return;
-    }
+    if (locationMissing || (privacy && !privacy.value) || this.itemForm.invalid) return;
     await this.acceptChange();
   }
 
@@ -308,26 +299,17 @@ export class ReportsModalComponent extends StagedAttachmentsModalForm {
   }
 
   /**
-   * Uploads the staged files, shapes the body, moves the contact data into the account and
-   * closes with the body. A file that did not upload keeps the form open, marked for a retry.
+   * Finds the position when needed, uploads the staged files, shapes the body and moves the
+   * contact data into the account. No position, or a file that did not upload, keeps the form
+   * open for a retry.
    */
-  override async acceptChange(): Promise<void> {
-    this.loading = true;
-    try {
-      const raw = this.itemForm.getRawValue();
-      let body: ReportDraft = { ...raw, categories: [raw.categories] };
-      body = await this._defaultFormatForApi(body);
-      if (this.fragmentModalAttachments()?.service.hasFailedUploads) {
-        this.loading = false;
-        return;
-      }
-      body = await this._extendedFormatForApi(body);
-      this.loading = false;
-      await this.modalCtrl.dismiss(body, this.action());
-    } catch (error) {
-      console.warn('Report form: report not prepared', error instanceof Error ? error.message : error);
-      this.loading = false;
-    }
+  protected override async _formatForApi(): Promise<ReportDraft> {
+    if (!this.itemForm.get('position')?.value && !(await this._addLocation())) throw new Error('no position');
+    // Read after the position step, which fills position and address.
+    const raw = this.itemForm.getRawValue();
+    const body = await this._defaultFormatForApi({ ...raw, categories: [raw.categories] });
+    if (this.fragmentModalAttachments()?.service.hasFailedUploads) throw new Error('an upload failed');
+    return this._extendedFormatForApi(body);
   }
 
   protected override async _extendedFormatForApi(body: ReportDraft): Promise<ReportDraft> {
