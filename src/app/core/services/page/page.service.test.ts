@@ -168,16 +168,41 @@ describe('PageService', () => {
     expect(service.apiParameters.last_id).toBe(2);
   });
 
-  it('does nothing on an init while one runs', async () => {
-    const { service, backend } = setUp();
+  it.each([
+    {
+      name: 'an init',
+      ask: (setup: ReturnType<typeof setUp>) => void setup.service.init(),
+      lang: 'de',
+    },
+    {
+      name: 'a language switch',
+      ask: ({ languageChanges$ }: ReturnType<typeof setUp>) => {
+        localStorage.setItem(SELECTED_LANGUAGE, 'fr');
+        languageChanges$.next(change('fr', false));
+      },
+      lang: 'fr',
+    },
+  ])('keeps $name asked for during a load and reloads once after it', async ({ ask, lang }) => {
+    const setup = setUp();
+    const { service, backend } = setup;
+    // A page shows the list.
+    const shown = service.items$.subscribe();
     const first = service.init();
-    expect(await service.init()).toBeNull();
+    await settle();
+    ask(setup);
     await settle();
     const lists = backend.match(({ url }) => isListRequest(url));
     expect(lists).toHaveLength(1);
-    lists[0].flush({ items: [] });
     backend.expectOne(({ url }) => isFavoritesRequest(url)).flush({ items: [] });
+    lists[0].flush({ items: [{ id: 1 }] });
+    await settle();
+    const reload = backend.match(({ url }) => isListRequest(url));
+    expect(reload.map(({ request }) => new URL(request.url).searchParams.get('lang'))).toEqual([lang]);
+    backend.expectOne(({ url }) => isFavoritesRequest(url)).flush({ items: [] });
+    reload[0].flush({ items: [{ id: 2 }] });
     await first;
+    expect(service.items$.value).toEqual([{ id: 2 }]);
+    shown.unsubscribe();
   });
 
   describe('search during a running init', () => {

@@ -58,24 +58,21 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
   }
 
   /**
-   * Reloads from the first page and asks for the favourites beside it; does nothing while an
-   * `init` runs. A search typed meanwhile reloads once more. Resolves with null.
+   * Reloads from the first page and asks for the favourites beside it. Asked for while an
+   * `init` runs, it reloads once when that one settles. Resolves with null.
    */
-  override async init(): Promise<null> {
-    if (this.initializing) return null;
-    this.initializing = true;
-    const loadedSearch = this.apiParameters.search ?? null;
-    try {
-      this.reset();
-      this._showStoredCopyOnce();
-      void this.getFavorites();
-      await this.getItems();
-    } finally {
-      this.initializing = false;
-      this._markContentShown();
-    }
-    // The base search defers to a running init; without this its text would never load.
-    return this._afterInit(loadedSearch, null);
+  override init(): Promise<null> {
+    return this._runInit(async () => {
+      try {
+        this.reset();
+        this._showStoredCopyOnce();
+        void this.getFavorites();
+        await this.getItems();
+      } finally {
+        this._markContentShown();
+      }
+      return null;
+    });
   }
 
   /**
