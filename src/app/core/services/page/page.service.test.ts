@@ -395,17 +395,23 @@ describe('PageService', () => {
     });
   });
 
-  it('reloads on every language switch after the first', async () => {
+  it.each([
+    { shown: true, reloads: 2 },
+    // The page that shows it next loads it; reloading now as well would load it twice.
+    { shown: false, reloads: 0 },
+  ])('reloads on every language switch after the first while shown: $shown', ({ shown, reloads }) => {
     const { service, languageChanges$, backend } = setUp();
+    const page = shown ? service.items$.subscribe() : null;
     const init = vi.spyOn(service, 'init').mockResolvedValue(null);
     languageChanges$.next(change('de', true));
     expect(init).not.toHaveBeenCalled();
     languageChanges$.next(change('fr', false));
     languageChanges$.next(change('it', false));
-    expect(init).toHaveBeenCalledTimes(2);
+    expect(init).toHaveBeenCalledTimes(reloads);
     service.ngOnDestroy();
     languageChanges$.next(change('de', false));
-    expect(init).toHaveBeenCalledTimes(2);
+    expect(init).toHaveBeenCalledTimes(reloads);
+    page?.unsubscribe();
     backend.match(() => true);
   });
 

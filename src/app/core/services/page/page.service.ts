@@ -20,7 +20,8 @@ const HEADER_FADE_DISTANCE = 40;
 /**
  * The list service of a plugin page: the base list with pinned favourites, a first-landing
  * flag, the user's editor and contributor rights, offline copies in the key-value store and
- * a reload on every language switch. Every operation resolves, none rejects.
+ * a reload on every language switch while a page shows the list. Every operation resolves,
+ * none rejects.
  */
 @Injectable()
 export class PageService<T extends ListItem = ListItem> extends BaseListService<T> {
@@ -212,7 +213,10 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
         filter((change) => !!change && !change.firstChange),
         takeUntil(this._unsubscribe$),
       )
-      .subscribe(() => void this.init());
+      .subscribe(() => {
+        // With no page showing the list, the next page to show it loads it afresh anyway.
+        if (this.items$.observed) void this.init();
+      });
     this._sessionService.attributes$.pipe(takeUntil(this._unsubscribe$)).subscribe((session) => {
       const roles = Array.isArray(session?.roles) && session.roles.length ? session.roles : undefined;
       void this.controlEditor(roles);
