@@ -331,6 +331,21 @@ describe('OrviCategoriesService', () => {
     expect(categories.populatedCategories$.value).toEqual(marked);
   });
 
+  it('asks for the whole tree without counts, choice or search; null on failure', async () => {
+    const { categories, http } = setUp();
+    categories.apiParameters.filters.push({ parameter: 'accessibility', value: '0' });
+    categories.apiParameters.categories = '12';
+    const whole = 'http://api/v1/news/categories?lang=de&channel=application';
+    let loaded = categories.getCategoryTree();
+    http.expectOne(whole).flush({ items: structuredClone(TREE) });
+    await expect(loaded).resolves.toEqual(TREE);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    loaded = categories.getCategoryTree();
+    http.expectOne(whole).flush(null, { status: 500, statusText: 'x' });
+    await expect(loaded).resolves.toBeNull();
+    expect(categories.populatedCategories$.value).toBeNull();
+  });
+
   it('resolves [] on failure and keeps the published tree', async () => {
     const { categories, http } = setUp();
     categories.populatedCategories$.next(TREE);

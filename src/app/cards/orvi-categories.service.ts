@@ -58,6 +58,22 @@ export class OrviCategoriesService {
     }
   }
 
+  /**
+   * The plugin's whole tree, every category with or without items and whatever the list's
+   * search, with the user's subscription flags; null on failure.
+   */
+  async getCategoryTree(endpoint: string = this._endpoint): Promise<Category[] | null> {
+    const lang = encodeQueryValue(localStorage.getItem(SELECTED_LANGUAGE) ?? '');
+    const url = `${this._baseUrl}${endpoint}/categories?lang=${lang}${this.channel}`;
+    try {
+      const body = await firstValueFrom(this._http.get<ApiEnvelope<Category>>(url));
+      return body?.items ?? [];
+    } catch (error) {
+      console.warn('OrviCategoriesService: category tree not loaded', error);
+      return null;
+    }
+  }
+
   /** The plugin's accessibility features; [] on failure. */
   async getAccessibility(endpoint: string = this._endpoint): Promise<AccessibilityCategory[]> {
     const lang = encodeQueryValue(localStorage.getItem(SELECTED_LANGUAGE) ?? '');
