@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
-import { waitForAnimations } from './support/waits';
+import { expectNoRequest, waitForAnimations } from './support/waits';
 
 interface TreeNode {
   id: number;
@@ -12,8 +12,8 @@ interface TreeNode {
   children: TreeNode[];
 }
 
-const isCategories = (request: Request) =>
-  request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/v1/news/categories');
+const isCategoriesUrl = (url: string) => new URL(url).pathname.endsWith('/v1/news/categories');
+const isCategories = (request: Request) => request.method() === 'GET' && isCategoriesUrl(request.url());
 /** A GET of the news list itself (not its favourites), optionally with a query key. */
 function isList(request: Request): boolean {
   const url = new URL(request.url());
@@ -89,6 +89,60 @@ describe('category filter bar and group filter on the news list', () => {
     await context.close();
   });
 
+  test('closing the group filter drops the chosen category everywhere: every chip is back, ALL on', async () => {
+    const { page, context, tree } = await openNews(stack);
+    const chosen = tree[tree.length - 1];
+    let list = page.waitForRequest(isList);
+    await chip(page, chosen.id).click();
+    assert.equal(new URL((await list).url()).searchParams.get('categories'), String(chosen.id));
+    await page.getByTestId('list-filter-button').click();
+    const groups = page.locator('filters-modal');
+    await groups.locator('fragment-slide-toggle .slideToggle-card').first().waitFor();
+    const reloaded = page.waitForResponse((response) => isCategories(response.request()));
+    list = page.waitForRequest(isList);
+    await groups.locator('.layoutModal-close').click();
+    const answer = await reloaded;
+    assert.equal(new URL(answer.url()).searchParams.has('categories'), false);
+    assert.equal(new URL((await list).url()).searchParams.has('categories'), false);
+    const fresh = ((await answer.json()) as { items: TreeNode[] }).items;
+    assert.deepEqual(
+      fresh.map((node) => node.id),
+      tree.map((node) => node.id),
+    );
+    for (const node of tree) await chip(page, node.id).waitFor();
+    await page.locator('orvi-filter-categories-component .filterCategories-all.is-chosen').waitFor();
+    await context.close();
+  });
+
+  test('a language switch away from the list loads it once on return, in the new language', async () => {
+    const { page, context } = await openNews(stack);
+    const news = (request: Request) => new URL(request.url()).pathname.startsWith('/v1/news');
+    const seen: string[] = [];
+    await page.locator('#tab-button-more').click();
+    await page.locator('more-page [data-testid="more-setting"][data-id="language"]').click();
+    const dialog = page.locator('modal-language');
+    await dialog.locator('[data-testid="radio-row"][data-value="fr"]').waitFor();
+    page.on('request', (request) => {
+      if (news(request)) seen.push(request.url());
+    });
+    await dialog.getByText('Français').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expectNoRequest(page, news, 'news while the more tab shows');
+    const shown = page.waitForResponse((response) => isList(response.request()));
+    await page.locator('#tab-button-news').click();
+    await shown;
+    await expectNoRequest(page, news, 'a second news load');
+    const kinds = seen.map((url) =>
+      isCategoriesUrl(url) ? 'categories' : url.includes('favorite=true') ? 'favourites' : 'list',
+    );
+    assert.deepEqual(kinds.sort(), ['categories', 'favourites', 'list']);
+    assert.ok(
+      seen.every((url) => new URL(url).searchParams.get('lang') === 'fr'),
+      seen.join(' '),
+    );
+    await context.close();
+  });
+
   test('a search reaches the categories request as encoded search_items', async () => {
     const { page, context } = await openNews(stack);
     const asked = page.waitForRequest(
@@ -139,6 +193,30 @@ describe('push subscriptions by category', () => {
   let stack: Stack;
   before(async () => (stack = await startStack()));
   after(() => stack?.close());
+
+  test("the notifications modal offers the plugin's whole tree while a search shrinks the list's", async () => {
+    const { page, context } = await openNews(stack);
+    const searched = page.waitForResponse(
+      (response) => isCategories(response.request()) && response.url().includes('search_items=markt'),
+    );
+    await page.locator('[data-testid="list-search"] input').fill('markt');
+    const shrunk = ((await searched).json() as Promise<{ items: TreeNode[] }>).then((body) => body.items);
+    const whole = page.waitForResponse(
+      (response) => isCategories(response.request()) && !response.url().includes('count='),
+    );
+    await page.getByTestId('news-settings').click();
+    const nodes = ((await (await whole).json()) as { items: TreeNode[] }).items;
+    const all = (list: TreeNode[]): number[] =>
+      list.flatMap((node) => [node.id, ...all(node.children ?? [])]);
+    assert.ok(all(nodes).length > all(await shrunk).length, 'the search shrinks the list tree');
+    const rows = page.locator('modal-notifications .notifications-row');
+    await rows.nth(all(nodes).length - 1).waitFor();
+    assert.deepEqual(
+      await rows.evaluateAll((list) => list.map((row) => Number(row.getAttribute('data-category-id')))),
+      all(nodes),
+    );
+    await context.close();
+  });
 
   test('ticking a child shows the parent mixed; accept sends the tree; ticks left with close are gone', async () => {
     const { page, context, tree } = await openNews(stack);

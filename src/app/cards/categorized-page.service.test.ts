@@ -194,10 +194,65 @@ describe('CategorizedPageService', () => {
     filtered[0].flush({ items: [] });
     filtered[1].flush({ items: [{ id: 5 }] });
     running.favourites.flush({ items: [] });
-    running.categories.flush({ items: TREE });
+    running.categories.flush({ items: structuredClone(TREE) });
     running.list.flush({ items: [{ id: 1 }, { id: 2 }] });
     await done;
     expect(service.items$.value.map((item) => item.id)).toEqual([5]);
+  });
+
+  describe('the chosen category', () => {
+    /** A first load with the whole tree; resolves with the tree the bar holds. */
+    async function loadedTree(setup: ReturnType<typeof setUp>): Promise<Category[]> {
+      const done = setup.service.init();
+      await settle();
+      const load = openLoad(setup.http);
+      load.favourites.flush({ items: [] });
+      load.categories.flush({ items: structuredClone(TREE) });
+      load.list.flush({ items: [] });
+      await done;
+      return setup.categories.populatedCategories!;
+    }
+    const highlighted = (tree: Category[] | null) =>
+      (tree ?? []).flatMap((top) => [top, ...(top.children ?? [])]).filter((entry) => entry.selected);
+
+    it('is dropped by a reload in the filter bar too, so the whole tree comes back', async () => {
+      const setup = setUp();
+      const { service, categories, http } = setup;
+      const tree = await loadedTree(setup);
+      categories.setTargetCategory(tree[1]);
+      http.match(() => true).forEach((request) => request.flush({ items: [] }));
+      const done = service.init();
+      await settle();
+      const load = openLoad(http);
+      expect(load.categories.request.url).toBe(
+        'http://api/v1/news/categories?lang=de&channel=application&count=gt:0',
+      );
+      expect(load.list.request.url).not.toContain('categories=');
+      expect(categories.apiParameters.categories).toBe('');
+      expect(highlighted(categories.populatedCategories$.value)).toEqual([]);
+      load.favourites.flush({ items: [] });
+      load.categories.flush({ items: structuredClone(TREE) });
+      load.list.flush({ items: [] });
+      await done;
+      expect(service.categories.map((entry) => entry.id)).toEqual([3, 12]);
+    });
+
+    it('chosen while a tree is on its way stays highlighted in it', async () => {
+      const setup = setUp();
+      const { service, categories, http } = setup;
+      const tree = await loadedTree(setup);
+      const done = service.init();
+      await settle();
+      const running = openLoad(http);
+      categories.setTargetCategory(tree[0]);
+      categories.setTargetCategory(tree[0].children![0]);
+      http.match(() => true).forEach((request) => request.flush({ items: [] }));
+      running.categories.flush({ items: structuredClone(TREE) });
+      running.favourites.flush({ items: [] });
+      running.list.flush({ items: [] });
+      await done;
+      expect(highlighted(categories.populatedCategories$.value).map((entry) => entry.id)).toEqual([3, 31]);
+    });
   });
 
   it('publishes the stored tree when the categories request fails, and leaves it stored', async () => {
@@ -269,9 +324,26 @@ describe('OrviCategoriesService', () => {
       .expectOne(
         'http://api/v1/news/categories?lang=de&accessibility=0&categories=12&channel=application&count=gt:0&search_items=abc',
       )
-      .flush({ items: TREE });
+      .flush({ items: structuredClone(TREE) });
+    // The chosen category comes highlighted.
+    const marked = [TREE[0], { ...TREE[1], selected: true }];
+    await expect(loaded).resolves.toEqual(marked);
+    expect(categories.populatedCategories$.value).toEqual(marked);
+  });
+
+  it('asks for the whole tree without counts, choice or search; null on failure', async () => {
+    const { categories, http } = setUp();
+    categories.apiParameters.filters.push({ parameter: 'accessibility', value: '0' });
+    categories.apiParameters.categories = '12';
+    const whole = 'http://api/v1/news/categories?lang=de&channel=application';
+    let loaded = categories.getCategoryTree();
+    http.expectOne(whole).flush({ items: structuredClone(TREE) });
     await expect(loaded).resolves.toEqual(TREE);
-    expect(categories.populatedCategories$.value).toEqual(TREE);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    loaded = categories.getCategoryTree();
+    http.expectOne(whole).flush(null, { status: 500, statusText: 'x' });
+    await expect(loaded).resolves.toBeNull();
+    expect(categories.populatedCategories$.value).toBeNull();
   });
 
   it('resolves [] on failure and keeps the published tree', async () => {

@@ -45,7 +45,7 @@ export class CategorizedPageService<T extends ListItem = ListItem> extends PageS
     const load = ++this._load;
     this.loading$.next(true);
     this.reset();
-    this.apiParameters['categories'] = null;
+    this._dropCategory();
     await this._setGroupsFilter();
     if (load !== this._load) return this.items ?? [];
     // The wait above let another reset or a filter change through: start this page afresh.
@@ -116,6 +116,12 @@ export class CategorizedPageService<T extends ListItem = ListItem> extends PageS
     const existing = list.find((entry) => entry.parameter === ACCESSIBILITY_FILTER);
     if (existing) existing.value = value;
     else list.push({ parameter: ACCESSIBILITY_FILTER, value });
+  }
+
+  /** Every load starts with no category chosen, in the list's query and in the filter bar alike. */
+  protected _dropCategory(): void {
+    this._categoriesService.clearCategory();
+    this.apiParameters['categories'] = null;
   }
 
   /** The pinned items; an answer overtaken by a newer request is dropped. */

@@ -45,6 +45,8 @@ export class OrviCategoriesService {
     try {
       const body = await firstValueFrom(this._http.get<ApiEnvelope<Category>>(url));
       const items = body?.items ?? [];
+      // A chip chosen while this tree was on its way stays highlighted in it.
+      markChosen(items, this.apiParameters.categories);
       this.lastLoadFailed = false;
       this.populatedCategories = items;
       this.populatedCategories$.next(items);
@@ -53,6 +55,22 @@ export class OrviCategoriesService {
       console.warn('OrviCategoriesService: categories not loaded', error);
       this.lastLoadFailed = true;
       return [];
+    }
+  }
+
+  /**
+   * The plugin's whole tree, every category with or without items and whatever the list's
+   * search, with the user's subscription flags; null on failure.
+   */
+  async getCategoryTree(endpoint: string = this._endpoint): Promise<Category[] | null> {
+    const lang = encodeQueryValue(localStorage.getItem(SELECTED_LANGUAGE) ?? '');
+    const url = `${this._baseUrl}${endpoint}/categories?lang=${lang}${this.channel}`;
+    try {
+      const body = await firstValueFrom(this._http.get<ApiEnvelope<Category>>(url));
+      return body?.items ?? [];
+    } catch (error) {
+      console.warn('OrviCategoriesService: category tree not loaded', error);
+      return null;
     }
   }
 
@@ -123,6 +141,19 @@ export class OrviCategoriesService {
     this._emit();
   }
 
+  /**
+   * Drops the chosen category from the query and from the tree (publishing the tree when a
+   * chip was highlighted) without emitting a filter: the list reloading does that itself.
+   */
+  clearCategory(): void {
+    if (this.apiParameters.categories) this.apiParameters.categories = '';
+    const tree = this.populatedCategories ?? [];
+    const chosen = tree.flatMap((top) => [top, ...(top.children ?? [])]).filter((entry) => entry.selected);
+    if (!chosen.length) return;
+    for (const entry of chosen) entry.selected = false;
+    this.populatedCategories$.next(tree);
+  }
+
   private _accessibilityFilter() {
     return this.apiParameters.filters.find((entry) => entry.parameter === ACCESSIBILITY_FILTER);
   }
@@ -138,4 +169,14 @@ export function deepestChosenId(tree: Category[]): string {
   if (!top || top.id === 0) return '';
   const child = top.children?.find((entry) => entry.selected);
   return String((child ?? top).id);
+}
+
+/** Marks the chosen category, and the parent of a chosen child, in a tree. */
+function markChosen(tree: Category[], id: string | null | undefined): void {
+  if (!id) return;
+  for (const top of tree) {
+    const child = top.children?.find((entry) => String(entry.id) === id);
+    if (child) child.selected = true;
+    if (child || String(top.id) === id) top.selected = true;
+  }
 }

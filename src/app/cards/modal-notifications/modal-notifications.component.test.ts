@@ -10,6 +10,7 @@ import { Category } from '../../core/models/category';
 import { AuthorizationService } from '../../core/services/authorization/authorization.service';
 import { AppSnackbarService } from '../../core/services/snackbar/app-snackbar.service';
 import { LAYOUT_CONTENT_CONFIG } from '../../layouts/layout-content/layout-content-config';
+import { OrviCategoriesService } from '../orvi-categories.service';
 import { ModalNotificationsComponent } from './modal-notifications.component';
 import { toggleSubscription } from './notification-tree';
 
@@ -62,8 +63,13 @@ describe('toggleSubscription', () => {
   });
 });
 
-function setUp(permission = 'granted', update = vi.fn(async (_tree: Category[]) => ({}) as unknown)) {
-  const categories$ = new BehaviorSubject<Category[]>(tree());
+function setUp(
+  permission = 'granted',
+  update = vi.fn(async (_tree: Category[]) => ({}) as unknown),
+  whole = vi.fn(async (): Promise<Category[] | null> => tree()),
+) {
+  // The list's own tree holds only the categories it shows.
+  const categories$ = new BehaviorSubject<Category[]>([{ id: 12, subscribed: true }]);
   const push = new FakePushPermission();
   push.state = permission;
   const modal = { dismiss: vi.fn(async () => true) };
@@ -74,6 +80,7 @@ function setUp(permission = 'granted', update = vi.fn(async (_tree: Category[]) 
       provideTranslateService(),
       provideNoopAnimations(),
       { provide: LAYOUT_CONTENT_CONFIG, useValue: { categories$, updateNotifications: update } },
+      { provide: OrviCategoriesService, useValue: { getCategoryTree: whole } },
       { provide: Router, useValue: { url: '/tabs/news?x=1' } },
       { provide: PushPermissionBridge, useValue: push },
       { provide: ModalController, useValue: modal },
@@ -91,6 +98,7 @@ function setUp(permission = 'granted', update = vi.fn(async (_tree: Category[]) 
     snackbar,
     authorization,
     update,
+    whole,
   };
 }
 
@@ -110,11 +118,40 @@ describe('ModalNotificationsComponent', () => {
     await start(fixture);
     expect(element.querySelector('[data-category-id="3"]')!.getAttribute('aria-checked')).toBe('mixed');
     expect(element.querySelector('[data-category-id="32"]')!.getAttribute('aria-checked')).toBe('true');
-    expect(categories$.value[0].subscribed).toBe(false);
+    expect(categories$.value).toEqual([{ id: 12, subscribed: true }]);
     await component.accept();
     expect(flags(update.mock.calls[0][0])).toEqual(['3:1', '31:0', '311:0', '32:1', '12:1']);
     expect(modal.dismiss).toHaveBeenCalled();
     expect(component.loading).toBe(false);
+  });
+
+  it("offers the plugin's whole tree, not the list's shrunk one", async () => {
+    const { fixture, whole } = setUp();
+    await start(fixture);
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.notifications-row')];
+    expect(rows.map((row) => row.getAttribute('data-category-id'))).toEqual(['3', '31', '311', '32', '12']);
+    expect(whole).toHaveBeenCalledOnce();
+  });
+
+  it('sends nothing while the tree loads or when it failed, and loads it again on retry', async () => {
+    let answer!: (tree: Category[] | null) => void;
+    const whole = vi.fn(() => new Promise<Category[] | null>((done) => (answer = done)));
+    const { fixture, component, update } = setUp('granted', undefined, whole);
+    fixture.detectChanges();
+    await component.accept();
+    answer(null);
+    await start(fixture);
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('[data-testid="notifications-failed"]')).not.toBeNull();
+    expect(element.querySelector('.notifications-row')).toBeNull();
+    await component.accept();
+    expect(update).not.toHaveBeenCalled();
+    (element.querySelector('.notifications-retry') as HTMLElement).click();
+    answer(tree());
+    await start(fixture);
+    expect(element.querySelectorAll('.notifications-row')).toHaveLength(5);
+    await component.accept();
+    expect(update).toHaveBeenCalledOnce();
   });
 
   it('shows the back-end message when sending fails and closes', async () => {

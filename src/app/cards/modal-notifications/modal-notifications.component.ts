@@ -11,17 +11,18 @@ import { isColorValue } from '../../core/utils/is-color-value';
 import { LAYOUT_CONTENT_CONFIG } from '../../layouts/layout-content/layout-content-config';
 import { LayoutModalComponent } from '../../layouts/layout-modal/layout-modal.component';
 import { ModalFormBase } from '../../layouts/modal-form-base/modal-form-base';
+import { OrviCategoriesService } from '../orvi-categories.service';
 import { rowsOf, toggleSubscription } from './notification-tree';
 
 /** What the modal needs of the page's list service. */
 interface NotificationsListService {
-  readonly categories$?: { value?: Category[] };
   updateNotifications?(categories: Category[]): Promise<unknown>;
 }
 
 /**
- * The push subscriptions of a plugin by category: one checkbox per category of the list's
- * tree, sent back whole on accept. It edits a copy, so ticks left with close are dropped.
+ * The push subscriptions of a plugin by category: one checkbox per category of the plugin's
+ * whole tree (the list's tree holds only what the list shows), sent back whole on accept.
+ * Ticks left with close are dropped.
  */
 @Component({
   selector: 'modal-notifications',
@@ -36,13 +37,16 @@ interface NotificationsListService {
 })
 export class ModalNotificationsComponent extends ModalFormBase {
   private readonly _service = inject(LAYOUT_CONTENT_CONFIG) as unknown as NotificationsListService;
+  private readonly _categories = inject(OrviCategoriesService);
   private readonly _router = inject(Router);
   private readonly _push = inject(PushPermissionBridge);
   private readonly _authorization = inject(AuthorizationService);
   private readonly _snackbar = inject(AppSnackbarService);
 
-  /** The tree being edited (a copy of the list's). */
+  /** The tree being edited. */
   readonly items = signal<Category[]>([]);
+  /** Whether the tree could not be loaded; nothing can be sent then. */
+  readonly treeFailed = signal(false);
   /** The plugin id, naming the accent colour variables. */
   readonly color = signal('default');
   /** One card per top-level category with its rows, children below their parent. */
@@ -52,13 +56,22 @@ export class ModalNotificationsComponent extends ModalFormBase {
 
   protected override _extendedOnInit(): void {
     // No form: the tree is the modal's content.
-    this.items.set(structuredClone(this._service.categories$?.value ?? []).filter((entry) => entry.id !== 0));
     const path = this._router.url.split(/[?#]/)[0];
     const last = path.split('/').filter(Boolean).pop();
     if (last && /^[a-z][a-z0-9_-]*$/i.test(last)) this.color.set(last);
-    this.loading = false;
     this.loadingForm = false;
+    void this.loadTree();
     void this._checkPermission();
+  }
+
+  /** Loads the whole tree; the accept button waits for it, and a failure offers a retry. */
+  async loadTree(): Promise<void> {
+    this.loading = true;
+    this.treeFailed.set(false);
+    const tree = await this._categories.getCategoryTree();
+    if (tree) this.items.set(tree.filter((entry) => entry.id !== 0));
+    this.treeFailed.set(!tree);
+    this.loading = false;
   }
 
   protected toggle(category: Category, parent: Category | null): void {
@@ -85,7 +98,8 @@ export class ModalNotificationsComponent extends ModalFormBase {
 
   /** Sends the tree; a failure shows the back-end's message. Closes either way. */
   async accept(): Promise<void> {
-    if (this.loading) return;
+    // A part of the tree must never be sent: a missing category could read as unsubscribed.
+    if (this.loading || this.treeFailed()) return;
     this.loading = true;
     try {
       await this._service.updateNotifications?.(this.items());

@@ -13,6 +13,8 @@ const LIST = `${API}/news`;
 class NewsList extends BaseListService {
   stored: ListItem[][] = [];
   hookCalls = 0;
+  /** While set, the end of every init waits for it. */
+  hookGate: Promise<void> | null = null;
 
   protected override _storeValue(items: ListItem[]): void {
     this.stored.push(items);
@@ -20,6 +22,7 @@ class NewsList extends BaseListService {
 
   protected override async _extendedInit(): Promise<void> {
     this.hookCalls++;
+    await this.hookGate;
   }
 }
 
@@ -28,7 +31,7 @@ const group = (char: string, ...ids: number[]) => ({ char, items: items(...ids) 
 const control = () => ({ complete: vi.fn() });
 /** Lets promise callbacks run without moving fake time. */
 const flushPromises = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
 function setUp(limit?: number) {
@@ -298,16 +301,60 @@ describe('BaseListService', () => {
     });
   });
 
-  describe('init', () => {
-    it('refuses a second init while one runs and issues no request', async () => {
+  describe('a reload asked for during a load', () => {
+    const charOf = (url: string) => new URL(url).searchParams.get('char');
+
+    it.each([
+      { asks: ['B'], shown: 'B' },
+      { asks: ['B', 'C'], shown: 'C' },
+    ])('letter A, then $asks during its load: shows $shown, asked for once', async ({ asks, shown }) => {
       const setup = setUp(6);
-      const first = setup.service.init();
-      await expect(setup.service.init()).resolves.toBeNull();
-      setup.next().flush({ items: items(1) });
-      await expect(first).resolves.toEqual(items(1));
-      expect(setup.service.hookCalls).toBe(1);
+      const first = setup.service.setAlphabetFilter('A');
+      const loadA = setup.next();
+      const later = asks.map((letter) => setup.service.setAlphabetFilter(letter));
+      // Nothing more goes out while A's request runs.
+      setup.http.expectNone((request) => charOf(request.url) !== 'A');
+      loadA.flush({ items: items(1, 2) });
+      await flushPromises();
+      const reload = setup.next();
+      expect(charOf(reload.request.url)).toBe(shown);
+      reload.flush({ items: items(20, 21) });
+      for (const done of [first, ...later]) await expect(done).resolves.toEqual(items(20, 21));
+      expect(setup.service.items$.value).toEqual(items(20, 21));
+      expect(setup.service.hookCalls).toBe(2);
+      setup.http.verify();
     });
 
+    it('runs the kept reload after a load whose answer failed', async () => {
+      const setup = setUp(6);
+      const first = setup.service.init();
+      const failing = setup.next();
+      setup.service.apiParameters.search = 'neu';
+      const second = setup.service.init();
+      failing.flush(null, { status: 500, statusText: 'Error' });
+      await flushPromises();
+      const reload = setup.next();
+      expect(reload.request.url).toBe(`${LIST}?limit=6&search=neu`);
+      reload.flush({ items: items(5) });
+      await expect(second).resolves.toEqual(items(5));
+      await first;
+      expect(setup.service.itemsNotFound$.value).toBe(false);
+    });
+
+    it('drops the kept reload when the list is destroyed', async () => {
+      const setup = setUp(6);
+      void setup.service.init();
+      const load = setup.next();
+      const second = setup.service.init();
+      setup.service.ngOnDestroy();
+      await expect(second).resolves.toBeNull();
+      expect(load.cancelled).toBe(true);
+      await flushPromises();
+      setup.http.expectNone(() => true);
+    });
+  });
+
+  describe('init', () => {
     it('keeps the old list on screen until the first page arrives', async () => {
       const setup = setUp(6);
       await loaded(setup, items(1, 2, 3, 4, 5, 6));
@@ -426,18 +473,36 @@ describe('BaseListService', () => {
   });
 
   describe('refresh', () => {
-    it('starts no second load while a page loads, and completes the control 600 ms later', async () => {
+    it('starts no second load while a next page loads, and completes the control 600 ms later', async () => {
       vi.useFakeTimers();
-      const setup = setUp(6);
-      const init = setup.service.init();
+      const setup = setUp(3);
+      await loaded(setup, items(1, 2, 3));
+      void setup.service.loadNextItems();
       const pull = control();
       await setup.service.refresh({ target: pull });
-      setup.next(); // still only the first request
+      setup.next(); // still only the next page
       vi.advanceTimersByTime(599);
       expect(pull.complete).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(pull.complete).toHaveBeenCalledTimes(1);
-      void init;
+    });
+
+    it('keeps a pull during a load: one reload after it, the control completed 600 ms later', async () => {
+      vi.useFakeTimers();
+      const setup = setUp(6);
+      const init = setup.service.init();
+      const first = setup.next();
+      const pull = control();
+      const refreshing = setup.service.refresh({ target: pull });
+      setup.http.expectNone(() => true);
+      first.flush({ items: items(1) });
+      await flushPromises();
+      setup.next().flush({ items: items(1, 2) });
+      await refreshing;
+      await init;
+      expect(setup.service.items$.value).toEqual(items(1, 2));
+      vi.advanceTimersByTime(600);
+      expect(pull.complete).toHaveBeenCalledTimes(1);
     });
 
     it('reloads and completes the control 600 ms after the list arrived', async () => {
@@ -468,12 +533,23 @@ describe('BaseListService', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
-    it('does not leave loading on when an init is between requests', async () => {
+    it('does not leave loading on when a pull comes while an init is between requests', async () => {
       const setup = setUp(6);
-      setup.service.initializing = true;
-      await setup.service.refresh({});
+      let open!: () => void;
+      setup.service.hookGate = new Promise<void>((done) => (open = done));
+      const init = setup.service.init();
+      setup.next().flush({ items: items(1) });
+      await flushPromises();
+      const refreshing = setup.service.refresh({});
       expect(setup.service.loading$.value).toBe(false);
-      setup.http.expectNone(() => true);
+      setup.service.hookGate = null;
+      open();
+      await flushPromises();
+      setup.next().flush({ items: items(2) });
+      await refreshing;
+      await init;
+      expect(setup.service.loading$.value).toBe(false);
+      setup.http.verify();
     });
   });
 

@@ -39,8 +39,8 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
   private readonly _document = inject(DOCUMENT);
   private _searchTimer: ReturnType<typeof setTimeout> | null = null;
   private _searchSettle: (() => void) | null = null;
-  private _searchMissed = false;
-  private _searchWaiting: (() => void)[] = [];
+  // A reload asked for while a load runs; every ask meanwhile shares it.
+  private _reloadAsked: { promise: Promise<any>; resolve: (result: any) => void } | null = null;
   private readonly _refreshTimers = new Set<ReturnType<typeof setTimeout>>();
   // Counts resets: a page asked for before the last one belongs to another list.
   private _generation = 0;
@@ -72,22 +72,16 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
   }
 
   /**
-   * Reloads the list from its first page; resolves with the first page, or null at once
-   * when an `init` is already running. A search that fell due meanwhile reloads once more.
+   * Reloads the list from its first page; resolves with the first page. Asked for while an
+   * `init` runs, it reloads once when that one settles and resolves with that reload.
    */
-  override async init(): Promise<any> {
-    if (this.initializing) return null;
-    this.initializing = true;
-    const loadedSearch = this.apiParameters.search ?? null;
-    let page: T[] | null;
-    try {
+  override init(): Promise<any> {
+    return this._runInit(async () => {
       this.reset();
-      page = await this.getItems();
+      const page = await this.getItems();
       await this._runHook(() => this._extendedInit(null));
-    } finally {
-      this.initializing = false;
-    }
-    return this._afterInit(loadedSearch, page);
+      return page;
+    });
   }
 
   /** Starts paging again; the old list stays visible until the first page arrives. */
@@ -143,13 +137,16 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
   }
 
   /**
-   * Pull-to-refresh: reloads from the first page unless a request or an `init` runs; the
-   * event's control is completed 600 ms after the list arrived (or after the refusal).
+   * Pull-to-refresh: reloads from the first page unless another request runs (during an `init`
+   * it reloads once that settles); the event's control is completed 600 ms after the list
+   * arrived (or after the refusal).
    */
   async refresh(event?: { target?: CompletableControl | null } | null): Promise<void> {
     const control = event?.target ?? null;
-    // While an init runs its guard would refuse the reload and leave `loading$` on for good.
-    if (!this.loading$.value && !this.initializing) {
+    if (this.initializing) {
+      // Kept: it reloads once the running load settles.
+      await this.init();
+    } else if (!this.loading$.value) {
       this.loading$.next(true);
       await this.init();
     }
@@ -182,12 +179,6 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
       this._searchTimer = setTimeout(async () => {
         this._searchTimer = null;
         this._searchSettle = null;
-        if (this.initializing) {
-          // The running init reloads for it and settles it when that reload is done.
-          this._searchMissed = true;
-          this._searchWaiting.push(settle);
-          return;
-        }
         await this.init();
         settle();
       }, SEARCH_DEBOUNCE);
@@ -258,20 +249,35 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
   }
 
   /**
-   * Ends an `init` that loaded `loadedSearch`: a search that fell due meanwhile with another
-   * text reloads once more; the searches that waited settle when that is done.
+   * Runs `load` as the one load of the list: asked for while one runs, it is kept and runs once
+   * when that one settles, with the query as it stands then (the newest ask wins). Every caller
+   * meanwhile, the running one's included, resolves with that last reload.
    */
-  protected async _afterInit<R>(loadedSearch: string | null, result: R): Promise<R> {
-    if (!this._searchMissed) return result;
-    this._searchMissed = false;
-    const waiting = this._searchWaiting;
-    this._searchWaiting = [];
-    try {
-      if ((this.apiParameters.search ?? null) !== loadedSearch) return (await this.init()) as R;
-      return result;
-    } finally {
-      for (const settle of waiting) settle();
+  protected async _runInit<R>(load: () => Promise<R>): Promise<R> {
+    if (this.initializing) {
+      if (!this._reloadAsked) {
+        let resolve!: (result: any) => void;
+        const promise = new Promise<any>((done) => (resolve = done));
+        this._reloadAsked = { promise, resolve };
+      }
+      return this._reloadAsked.promise;
     }
+    this.initializing = true;
+    let outcome: Promise<R>;
+    try {
+      outcome = Promise.resolve(await load());
+    } catch (error) {
+      outcome = Promise.reject(error);
+    } finally {
+      this.initializing = false;
+    }
+    const asked = this._reloadAsked;
+    if (!asked) return outcome;
+    this._reloadAsked = null;
+    void outcome.catch(() => undefined);
+    const reload = this._runInit(load);
+    asked.resolve(reload);
+    return reload;
   }
 
   /** Hook: runs after every change of `items`; the base keeps no copy. */
@@ -362,7 +368,7 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
     this._searchTimer = null;
     this._searchSettle?.();
     this._searchSettle = null;
-    for (const settle of this._searchWaiting) settle();
-    this._searchWaiting = [];
+    this._reloadAsked?.resolve(null);
+    this._reloadAsked = null;
   }
 }

@@ -1,6 +1,9 @@
 import {
   HttpClient,
   HttpErrorResponse,
+  HttpHeaders,
+  HttpParams,
+  HttpRequest,
   provideHttpClient,
   withInterceptorsFromDi,
 } from '@angular/common/http';
@@ -55,13 +58,27 @@ function setUp(version = '1.4.2', production = true) {
   };
 }
 
-/** An object as text with its own and inherited fields, nested ones included. */
+/**
+ * A logged value as text, whatever its type: objects with their own and inherited fields,
+ * maps, sets, headers and parameters entry by entry, nested ones included.
+ */
 function loggedText(value: unknown): string {
+  if (typeof value === 'string') return value;
   const seen = new WeakSet<object>();
-  return JSON.stringify(value, function (_key, field: unknown) {
+  const text = JSON.stringify(value, function (_key, field: unknown) {
+    if (typeof field === 'bigint' || typeof field === 'symbol' || typeof field === 'function') {
+      return String(field);
+    }
     if (!field || typeof field !== 'object') return field;
     if (seen.has(field)) return '[cycle]';
     seen.add(field);
+    if (field instanceof HttpHeaders || field instanceof HttpParams) {
+      return Object.fromEntries(field.keys().map((name) => [name, field.getAll(name)]));
+    }
+    if (field instanceof Map)
+      return Object.fromEntries([...field].map(([key, entry]) => [String(key), entry]));
+    if (field instanceof Set || Array.isArray(field)) return [...field];
+    if (field instanceof URLSearchParams) return [...field];
     const all: Record<string, unknown> = {};
     for (
       let proto: object | null = field;
@@ -77,8 +94,9 @@ function loggedText(value: unknown): string {
         }
       }
     }
-    return Array.isArray(field) ? field : all;
+    return all;
   });
+  return text ?? String(value);
 }
 
 /** Lets the token interceptor's store read settle before the request is looked up. */
@@ -185,15 +203,33 @@ describe('request chain', () => {
     await settle();
     backend.expectOne(`${API}/news?search=secret`).flush(null, { status: 500, statusText: 'Error' });
     await result;
-    // Every argument as text, objects with all their fields, so a logged request or error counts too.
+    // Every argument as text, whatever its type, so a logged request, its headers or an error count too.
     const logged = spies
       .flatMap((spy) => spy.mock.calls.flat())
-      .map((argument) => (typeof argument === 'string' ? argument : loggedText(argument)))
+      .map(loggedText)
       .join(' ');
     expect(logged).toContain('/v1/news');
     expect(logged).not.toContain(ORG_TOKEN);
     expect(logged).not.toContain('secret');
     spies.forEach((spy) => spy.mockRestore());
+  });
+
+  it.each([
+    ['headers', () => new HttpHeaders({ Authorization: `Bearer ${ORG_TOKEN}` })],
+    [
+      'a request',
+      () =>
+        new HttpRequest('GET', `${API}/news`, null, {
+          headers: new HttpHeaders().set('Authorization', `Bearer ${ORG_TOKEN}`),
+        }),
+    ],
+    ['parameters', () => new HttpParams().set('token', ORG_TOKEN)],
+    ['a map', () => new Map([['auth', { bearer: ORG_TOKEN }]])],
+    ['a set', () => new Set([ORG_TOKEN])],
+    ['an error', () => new Error(`Bearer ${ORG_TOKEN}`)],
+    ['a nested record', () => ({ request: { headers: [ORG_TOKEN] } })],
+  ])('the log check finds a token held in %s', (_name, logged) => {
+    expect(loggedText(logged())).toContain(ORG_TOKEN);
   });
 
   it('ApiProvider rejects on a failing request and resolves with the body otherwise', async () => {

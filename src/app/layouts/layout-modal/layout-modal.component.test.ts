@@ -140,19 +140,23 @@ describe('LayoutModalComponent', () => {
     expect(element.querySelector('.layoutModal-spinner')).toBeNull();
   });
 
-  it('stays pressable for a host that never reports a busy state', async () => {
+  it('stays pressable and shows no busy state for a host that never reports one', async () => {
     TestBed.configureTestingModule({ providers: [provideTranslateService(), provideNoopAnimations()] });
     const fixture = TestBed.createComponent(UnboundLoadingHost);
+    const button = () => fixture.nativeElement.querySelector('.layoutModal-accept') as HTMLElement;
     const accept = () => {
-      (fixture.nativeElement.querySelector('.layoutModal-accept') as HTMLElement).click();
+      button().click();
       fixture.detectChanges();
     };
     fixture.detectChanges();
     await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.layoutModal-spinner')).toBeNull();
+    expect(button().hasAttribute('aria-busy')).toBe(false);
     accept();
     accept();
     accept();
     expect(fixture.componentInstance.accepts).toBe(3);
+    expect(fixture.nativeElement.querySelector('.layoutModal-spinner')).toBeNull();
   });
 
   it('the close button emits close', async () => {

@@ -31,7 +31,8 @@ import { slideInOut } from '../animations/slide-in-out';
 })
 export class LayoutModalComponent implements DoCheck {
   readonly title = input<string | null | undefined>();
-  readonly loading = input(true);
+  // Off unless the host says it is busy: a host that never binds it must not spin for good.
+  readonly loading = input(false);
   readonly isInvalid = input<boolean | null | undefined>(false);
 
   readonly close = output<true>();

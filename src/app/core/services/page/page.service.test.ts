@@ -168,16 +168,41 @@ describe('PageService', () => {
     expect(service.apiParameters.last_id).toBe(2);
   });
 
-  it('does nothing on an init while one runs', async () => {
-    const { service, backend } = setUp();
+  it.each([
+    {
+      name: 'an init',
+      ask: (setup: ReturnType<typeof setUp>) => void setup.service.init(),
+      lang: 'de',
+    },
+    {
+      name: 'a language switch',
+      ask: ({ languageChanges$ }: ReturnType<typeof setUp>) => {
+        localStorage.setItem(SELECTED_LANGUAGE, 'fr');
+        languageChanges$.next(change('fr', false));
+      },
+      lang: 'fr',
+    },
+  ])('keeps $name asked for during a load and reloads once after it', async ({ ask, lang }) => {
+    const setup = setUp();
+    const { service, backend } = setup;
+    // A page shows the list.
+    const shown = service.items$.subscribe();
     const first = service.init();
-    expect(await service.init()).toBeNull();
+    await settle();
+    ask(setup);
     await settle();
     const lists = backend.match(({ url }) => isListRequest(url));
     expect(lists).toHaveLength(1);
-    lists[0].flush({ items: [] });
     backend.expectOne(({ url }) => isFavoritesRequest(url)).flush({ items: [] });
+    lists[0].flush({ items: [{ id: 1 }] });
+    await settle();
+    const reload = backend.match(({ url }) => isListRequest(url));
+    expect(reload.map(({ request }) => new URL(request.url).searchParams.get('lang'))).toEqual([lang]);
+    backend.expectOne(({ url }) => isFavoritesRequest(url)).flush({ items: [] });
+    reload[0].flush({ items: [{ id: 2 }] });
     await first;
+    expect(service.items$.value).toEqual([{ id: 2 }]);
+    shown.unsubscribe();
   });
 
   describe('search during a running init', () => {
@@ -373,17 +398,23 @@ describe('PageService', () => {
     });
   });
 
-  it('reloads on every language switch after the first', async () => {
+  it.each([
+    { shown: true, reloads: 2 },
+    // The page that shows it next loads it; reloading now as well would load it twice.
+    { shown: false, reloads: 0 },
+  ])('reloads on every language switch after the first while shown: $shown', ({ shown, reloads }) => {
     const { service, languageChanges$, backend } = setUp();
+    const page = shown ? service.items$.subscribe() : null;
     const init = vi.spyOn(service, 'init').mockResolvedValue(null);
     languageChanges$.next(change('de', true));
     expect(init).not.toHaveBeenCalled();
     languageChanges$.next(change('fr', false));
     languageChanges$.next(change('it', false));
-    expect(init).toHaveBeenCalledTimes(2);
+    expect(init).toHaveBeenCalledTimes(reloads);
     service.ngOnDestroy();
     languageChanges$.next(change('de', false));
-    expect(init).toHaveBeenCalledTimes(2);
+    expect(init).toHaveBeenCalledTimes(reloads);
+    page?.unsubscribe();
     backend.match(() => true);
   });
 

@@ -20,7 +20,8 @@ const HEADER_FADE_DISTANCE = 40;
 /**
  * The list service of a plugin page: the base list with pinned favourites, a first-landing
  * flag, the user's editor and contributor rights, offline copies in the key-value store and
- * a reload on every language switch. Every operation resolves, none rejects.
+ * a reload on every language switch while a page shows the list. Every operation resolves,
+ * none rejects.
  */
 @Injectable()
 export class PageService<T extends ListItem = ListItem> extends BaseListService<T> {
@@ -58,24 +59,21 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
   }
 
   /**
-   * Reloads from the first page and asks for the favourites beside it; does nothing while an
-   * `init` runs. A search typed meanwhile reloads once more. Resolves with null.
+   * Reloads from the first page and asks for the favourites beside it. Asked for while an
+   * `init` runs, it reloads once when that one settles. Resolves with null.
    */
-  override async init(): Promise<null> {
-    if (this.initializing) return null;
-    this.initializing = true;
-    const loadedSearch = this.apiParameters.search ?? null;
-    try {
-      this.reset();
-      this._showStoredCopyOnce();
-      void this.getFavorites();
-      await this.getItems();
-    } finally {
-      this.initializing = false;
-      this._markContentShown();
-    }
-    // The base search defers to a running init; without this its text would never load.
-    return this._afterInit(loadedSearch, null);
+  override init(): Promise<null> {
+    return this._runInit(async () => {
+      try {
+        this.reset();
+        this._showStoredCopyOnce();
+        void this.getFavorites();
+        await this.getItems();
+      } finally {
+        this._markContentShown();
+      }
+      return null;
+    });
   }
 
   /**
@@ -215,7 +213,10 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
         filter((change) => !!change && !change.firstChange),
         takeUntil(this._unsubscribe$),
       )
-      .subscribe(() => void this.init());
+      .subscribe(() => {
+        // With no page showing the list, the next page to show it loads it afresh anyway.
+        if (this.items$.observed) void this.init();
+      });
     this._sessionService.attributes$.pipe(takeUntil(this._unsubscribe$)).subscribe((session) => {
       const roles = Array.isArray(session?.roles) && session.roles.length ? session.roles : undefined;
       void this.controlEditor(roles);

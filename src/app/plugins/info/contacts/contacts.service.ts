@@ -33,7 +33,7 @@ export class ContactsService extends CategorizedPageService<ListItem> {
   override async init(): Promise<any> {
     this.reset();
     this.loading$.next(true);
-    this.apiParameters.categories = null;
+    this._dropCategory();
     void this.getFavorites();
     if (!this._followsFilter) this._followFilter();
     await Promise.all([this.getServiceCategories(), this.getItems()]);
