@@ -8,6 +8,7 @@ import { ORVI_BASE_URL } from '../../core/config/tokens';
 import { SKIP_ERROR_HANDLER_HEADER } from '../../core/http/api-root';
 import { AuthSettings } from '../../core/models/auth-settings';
 import { SessionUser } from '../../core/models/session-user';
+import { FailureKind, failureKind } from '../../core/status/failure-kind';
 import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
 import { OrviSessionService } from '../../core/services/session/orvi-session.service';
 import { isInAppPath } from '../../core/utils/is-in-app-path';
@@ -21,6 +22,12 @@ export type LoginCredential = { email: string; password: string } | { phone: str
 
 /** The identifier of a password request. */
 export type EmailOrPhone = { email: string } | { phone: string };
+
+/**
+ * Why a sign-in was refused: true when the back-end answered without a record, else what the
+ * failure means, so the page can tell wrong credentials from a lost connection.
+ */
+export type SignInRejection = true | FailureKind;
 
 /** The sign-in record of the back-end. */
 export type SignInAttributes = SessionUser & { token?: string };
@@ -107,7 +114,7 @@ export class OrviAuthService {
 
   /**
    * POST /auth/login. Resolves once the session holds the record and the organisation has
-   * reloaded; rejects with true when the answer has no record, false when the request failed.
+   * reloaded; rejects with true when the answer has no record, else with the failure's kind.
    */
   async login(credentials: LoginCredential): Promise<unknown> {
     let body: ApiEnvelope<SignInAttributes> | null;
@@ -119,8 +126,8 @@ export class OrviAuthService {
           this.skipErrorHandlerHeaders,
         ),
       );
-    } catch {
-      throw false;
+    } catch (error) {
+      throw failureKind(error) satisfies SignInRejection;
     }
     const attributes = body?.attributes;
     if (!attributes) throw true;
@@ -157,7 +164,7 @@ export class OrviAuthService {
   }
 
   /** POST /auth/signup/sms/confirm; resolves and rejects as `smsSignup`. */
-  confirm(body: { code: number }): Promise<ApiEnvelope<unknown>> {
+  confirm(body: { code: string }): Promise<ApiEnvelope<unknown>> {
     return this._postWithRecord('/auth/signup/sms/confirm', body);
   }
 
