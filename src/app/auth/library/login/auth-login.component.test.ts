@@ -71,7 +71,9 @@ describe('the login form', () => {
     answer(http.expectOne(`${API}/auth/login`));
     await harness.fixture.whenStable();
     harness.detectChanges();
-    const lines = [...element.querySelectorAll('.incorrect-credential')].map((line) => line.textContent?.trim());
+    const lines = [...element.querySelectorAll('.incorrect-credential')].map((line) =>
+      line.textContent?.trim(),
+    );
     expect(lines).toEqual([key]);
     expect(page.itemForm.getRawValue()).toEqual({ email: EMAIL, password: 'Fennbruck-Demo-2026' });
   });

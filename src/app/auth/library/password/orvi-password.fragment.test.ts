@@ -41,7 +41,9 @@ describe('the password field', () => {
       CHARS: 'characters',
       AND: 'and',
     });
-    const sentence = element.querySelector('[data-testid="password-missing"]')!.textContent!.replace(/\s+/g, ' ');
+    const sentence = element
+      .querySelector('[data-testid="password-missing"]')!
+      .textContent!.replace(/\s+/g, ' ');
     expect(sentence.trim()).toBe('Missing: a number, a capital letter and 12 characters.');
   });
 
