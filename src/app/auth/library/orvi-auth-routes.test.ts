@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -77,6 +78,14 @@ describe('AuthRoutes mounted at "auth"', () => {
     await harness.navigateByUrl(url);
     expect(router.url).toBe(url);
     expect(pageOf(harness, page as Type<unknown>)).toBeTruthy();
+  });
+
+  it('takes a reset code out of the address and its history entry once read, and keeps it for the reset', async () => {
+    const { harness } = await mount();
+    await harness.navigateByUrl('/auth/password-reset?key=482913&email=mara%40fennbruck.example');
+    harness.detectChanges();
+    expect(TestBed.inject(Location).path()).toBe('/auth/password-reset?email=mara@fennbruck.example');
+    expect(authOf(harness).resetCode).toBe('482913');
   });
 });
 

@@ -1,4 +1,4 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, Params, Router } from '@angular/router';
@@ -72,6 +72,7 @@ export class OrviAuthService {
   protected readonly _session = inject(OrviSessionService);
   protected readonly _organisation = inject(OrviOrganisationService);
   private readonly _injector = inject(Injector);
+  private readonly _location = inject(Location);
 
   /** Request options with the skip header, so failures stay with the pages. */
   readonly skipErrorHandlerHeaders = { headers: new HttpHeaders({ [SKIP_ERROR_HANDLER_HEADER]: '' }) };
@@ -212,6 +213,15 @@ export class OrviAuthService {
     if (isInAppPath(returnUrl)) this.returnUrl = returnUrl;
     const key = params['key'];
     this.resetCode = typeof key === 'string' && key ? key : null;
+    if (key !== undefined) this._forgetKeyInAddress();
     this.loginType$.next(type);
+  }
+
+  /** A reset or registration code is a secret: once read, it leaves the address and the history entry. */
+  private _forgetKeyInAddress(): void {
+    const tree = this._router.parseUrl(this._router.url);
+    const { key: _key, ...rest } = tree.queryParams;
+    tree.queryParams = rest;
+    this._location.replaceState(this._router.serializeUrl(tree));
   }
 }
