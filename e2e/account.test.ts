@@ -283,6 +283,21 @@ describe('account when the back-end refuses', () => {
     assert.equal(await page.locator('modal-me').count(), 1);
     await context.close();
   });
+
+  test('a deletion without a connection says so, without the address or the id', async () => {
+    const { context, page } = await open(stack, '/tabs/more', { token: PROFILE_TOKEN });
+    await page.route('**/v1/users/18', (route) =>
+      route.request().method() === 'DELETE' ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await openProfile(page);
+    await page.locator('modal-me [data-testid="me-delete-account"]').click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('button', { hasText: 'Delete' }).waitFor();
+    await alert.locator('button', { hasText: 'Delete' }).click();
+    await toastText(page, 'The service cannot be reached');
+    assert.equal(await page.evaluate(() => localStorage.getItem('token')), PROFILE_TOKEN);
+    await context.close();
+  });
 });
 
 describe('forced registration', () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { takeUntil } from 'rxjs';
 import { BaseComponent } from '../../core/base/base.component';
@@ -61,6 +62,8 @@ export class RegistrationClientCodePage extends BaseComponent {
 
   constructor() {
     super();
+    // Settings that enable the number without saying whether it is required build no control: the step keeps one there.
+    if (!this.itemForm.get('clientNumber')) this.itemForm.addControl('clientNumber', new FormControl(''));
     const control = this.itemForm.get('clientNumber');
     this.canSend.set(isClientNumberLength(control?.value));
     control?.valueChanges

@@ -145,7 +145,7 @@ describe('BaseAttributesService', () => {
       {
         name: 'a server error by its class',
         status: 500,
-        body: { message: 'stack trace' },
+        body: 'Internal Server Error',
         shown: 'SERVER_ERROR',
       },
       { name: 'a dropped connection by its class', status: 0, body: null, shown: 'SERVICE_UNREACHABLE' },
