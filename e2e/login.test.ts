@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
 
 const PASSWORD = 'Fennbruck-Demo-2026';
@@ -299,6 +299,30 @@ describe('sign-in with Google', () => {
       assert.equal(page.url().includes('accessToken'), false, `history entry ${step}`);
       if (!(await page.goBack({ waitUntil: 'commit' }).catch(() => null))) break;
     }
+    await context.close();
+  });
+});
+
+describe('sign-in with Google refused', () => {
+  let stack: Stack;
+  before(
+    async () =>
+      (stack = await startStack({ DEMO_ORGANISATION_VARIANT: 'google-login', DEMO_GOOGLE: 'deny' })),
+  );
+  after(async () => stack?.close());
+
+  test('says so on the login page, which stays usable', async () => {
+    const { context, page } = await openLogin(stack);
+    await page.locator('[data-testid="login-google"]').click();
+    const failure = page.locator('[data-testid="login-google-failure"]');
+    await failure.getByText('The sign-in with Google did not work. Please try again.').waitFor();
+    assert.equal(new URL(page.url()).search, '');
+    await page.locator('#email').fill('mara@fennbruck.example');
+    await typePassword(page, PASSWORD);
+    assert.equal(await page.locator('[data-testid="login-submit"]').isDisabled(), false);
+    await expectAccessibleInBothSchemes(page, 'login Google refused', (scheme) =>
+      stack.screenshot(page, `login-google-refused-${scheme}`),
+    );
     await context.close();
   });
 });
