@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectAccessibleInBothSchemes } from './support/accessibility';
 import { storedKeys, storeEntries, storeUserToken } from './support/app-store';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
@@ -283,6 +283,21 @@ describe('account when the back-end refuses', () => {
     assert.equal(await page.locator('modal-me').count(), 1);
     await context.close();
   });
+
+  test('a deletion without a connection says so, without the address or the id', async () => {
+    const { context, page } = await open(stack, '/tabs/more', { token: PROFILE_TOKEN });
+    await page.route('**/v1/users/18', (route) =>
+      route.request().method() === 'DELETE' ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await openProfile(page);
+    await page.locator('modal-me [data-testid="me-delete-account"]').click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('button', { hasText: 'Delete' }).waitFor();
+    await alert.locator('button', { hasText: 'Delete' }).click();
+    await toastText(page, 'The service cannot be reached');
+    assert.equal(await page.evaluate(() => localStorage.getItem('token')), PROFILE_TOKEN);
+    await context.close();
+  });
 });
 
 describe('forced registration', () => {
@@ -379,4 +394,36 @@ describe('required roles', () => {
       await context.close();
     });
   }
+
+  test('without a connection the waiting page says so instead of checking silently', async () => {
+    const { context, page } = await stack.newPage();
+    await context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
+    await page.goto(`${stack.appUrl}/tabs/more`);
+    await page.locator('ion-tab-bar').waitFor({ state: 'attached' });
+    await storeUserToken(page, PROFILE_TOKEN, {
+      id: 18,
+      roles: [{ role: 'subscriber', type: 'subscriber' }],
+    });
+    // From the waiting page's first check on (the second user read), the back-end is out of reach.
+    let reads = 0;
+    await context.route(
+      (url) => url.pathname.startsWith('/v1/'),
+      async (route) => {
+        const request = route.request();
+        if (request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/users/me')) reads++;
+        if (reads >= 2) await route.abort('internetdisconnected');
+        else await route.fallback();
+      },
+    );
+    await page.reload();
+    await page.waitForURL(/\/tabs\/auth\/waiting$/);
+    await page
+      .locator('[data-testid="waiting-offline"]', { hasText: 'The service cannot be reached' })
+      .waitFor();
+    await waitForAnimations(page);
+    await expectAccessibleInBothSchemes(page, 'waiting offline', (scheme) =>
+      stack.screenshot(page, `account-waiting-offline-${scheme}`),
+    );
+    await context.close();
+  });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { BrowserContext, Page, Request } from 'playwright-core';
-import { expectAccessible } from './support/accessibility';
+import type { BrowserContext, Page, Request, Route } from 'playwright-core';
+import { expectAccessible, expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
 
 const PASSWORD = 'Fennbruck-Demo-2026';
@@ -46,11 +46,11 @@ describe('login page', () => {
         'true',
       );
       await page.locator('#email').fill('mara@fennbruck.example');
-      await typePassword(page, 'Fennbruck-Demo');
+      await typePassword(page, 'short');
       assert.equal(
         await page.locator('[data-testid="login-submit"]').isDisabled(),
-        true,
-        'rules not met yet',
+        false,
+        'a password set under older rules may be sent',
       );
       await typePassword(page, PASSWORD);
       assert.equal(await page.locator('[data-testid="login-submit"]').isDisabled(), false);
@@ -120,6 +120,9 @@ describe('login page', () => {
     assert.match((await page.evaluate(() => localStorage.getItem('token'))) ?? '', /^demo-user-/);
     await page.goto(`${stack.appUrl}/tabs/auth/login`);
     await page.waitForURL(/\/tabs\/more$/);
+    await page.goto(`${stack.appUrl}/tabs/more/auth/login`);
+    await page.waitForURL(/\/tabs\/more$/);
+    await page.locator('ion-tab-bar:not(.is-hidden)').waitFor();
     await context.close();
   });
 
@@ -170,6 +173,89 @@ describe('login page', () => {
   });
 });
 
+describe('login failures', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(async () => stack?.close());
+
+  const answers: [string, (route: Route) => Promise<void>, string][] = [
+    [
+      'a server error (500)',
+      (route) => route.fulfill({ status: 500, json: { message: 'boom' } }),
+      'The server could not handle the request. Please try again later.',
+    ],
+    [
+      'too many attempts (429)',
+      (route) => route.fulfill({ status: 429, json: { message: 'slow down' } }),
+      'Too many attempts. Please try again later.',
+    ],
+    [
+      'a locked account (423)',
+      (route) => route.fulfill({ status: 423, json: { message: 'locked' } }),
+      'This account is locked.',
+    ],
+    ['a dropped connection', (route) => route.abort('connectionreset'), 'The service cannot be reached'],
+  ];
+
+  for (const [name, answer, shown] of answers) {
+    // The dropped connection is also looked at in both schemes.
+    const schemes = name.startsWith('a dropped') ? (['light', 'dark'] as const) : (['light'] as const);
+    for (const scheme of schemes) {
+      test(`${name} reads as what it is and keeps what was typed (${scheme})`, async () => {
+        const { context, page } = await openLogin(stack, '', scheme);
+        await page.route('**/app/auth/login', answer);
+        await page.locator('#email').fill('mara@fennbruck.example');
+        await typePassword(page, PASSWORD);
+        const sent = signInRequest(page);
+        await page.locator('[data-testid="login-submit"]').click();
+        await sent;
+        const message = page.locator('[data-testid="login-failure"]');
+        await message.getByText(shown).waitFor();
+        assert.equal(await page.locator('.incorrect-credential').count(), 1);
+        assert.equal(await page.locator('#email').inputValue(), 'mara@fennbruck.example');
+        assert.equal(await page.locator('orvi-password-fragment input').inputValue(), PASSWORD);
+        await page.waitForFunction(
+          () => !(document.querySelector('[data-testid="login-submit"]') as HTMLButtonElement).disabled,
+        );
+        if (schemes.length > 1) {
+          await page.waitForFunction(
+            () => getComputedStyle(document.querySelector('.incorrect-credential')!).opacity === '1',
+          );
+          await expectAccessible(page, `login offline (${scheme})`);
+          await stack.screenshot(page, `login-offline-${scheme}`);
+        }
+        await context.close();
+      });
+    }
+  }
+
+  test('one retry after a failure sends one sign-in', async () => {
+    const { context, page } = await openLogin(stack);
+    let failing = true;
+    await page.route('**/app/auth/login', (route) =>
+      failing ? route.abort('connectionreset') : route.fallback(),
+    );
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/app/auth/login')) sent.push(request.method());
+    });
+    await page.locator('#email').fill('mara@fennbruck.example');
+    await typePassword(page, 'Wrong-Password-1');
+    await page.locator('[data-testid="login-submit"]').click();
+    await page.locator('[data-testid="login-failure"]').getByText('The service cannot be reached').waitFor();
+    failing = false;
+    await page.waitForFunction(
+      () => !(document.querySelector('[data-testid="login-submit"]') as HTMLButtonElement).disabled,
+    );
+    const answered = page.waitForResponse((response) => response.url().endsWith('/app/auth/login'));
+    await page.locator('[data-testid="login-submit"]').dblclick();
+    assert.equal((await answered).status(), 401);
+    await page.locator('[data-testid="login-failure"]').getByText('Credentials are incorrect').waitFor();
+    assert.deepEqual(sent, ['POST', 'POST']);
+    await context.close();
+  });
+});
+
 describe('sign-in with Google', () => {
   let stack: Stack;
   before(async () => (stack = await startStack({ DEMO_ORGANISATION_VARIANT: 'google-login' })));
@@ -179,6 +265,11 @@ describe('sign-in with Google', () => {
     const { context, page } = await openLogin(stack);
     await expectAccessible(page, 'login with Google');
     await stack.screenshot(page, 'login-google-light');
+    const referrers: string[] = [];
+    page.on('request', (request) => {
+      const referrer = request.headers()['referer'];
+      if (referrer) referrers.push(referrer);
+    });
     const authorized = page.waitForRequest((request) => request.url().includes('/app/auth/google?'));
     const exchanged = page.waitForRequest((request) => request.url().endsWith('/app/auth/google/login'));
     await page.locator('[data-testid="login-google"]').click();
@@ -197,11 +288,41 @@ describe('sign-in with Google', () => {
     await page.waitForURL((url) => url.pathname.startsWith('/tabs') && !url.pathname.endsWith('/login'));
     assert.match((await page.evaluate(() => localStorage.getItem('token'))) ?? '', /^demo-user-/);
     assert.equal(page.url().includes('accessToken'), false);
+    assert.ok(referrers.length > 0);
+    assert.deepEqual(
+      referrers.filter((referrer) => referrer.includes('accessToken') || referrer.includes('/tabs')),
+      [],
+      'requests name the origin only',
+    );
     const history = await page.evaluate(() => history.length);
     for (let step = 0; step < history; step++) {
       assert.equal(page.url().includes('accessToken'), false, `history entry ${step}`);
       if (!(await page.goBack({ waitUntil: 'commit' }).catch(() => null))) break;
     }
+    await context.close();
+  });
+});
+
+describe('sign-in with Google refused', () => {
+  let stack: Stack;
+  before(
+    async () =>
+      (stack = await startStack({ DEMO_ORGANISATION_VARIANT: 'google-login', DEMO_GOOGLE: 'deny' })),
+  );
+  after(async () => stack?.close());
+
+  test('says so on the login page, which stays usable', async () => {
+    const { context, page } = await openLogin(stack);
+    await page.locator('[data-testid="login-google"]').click();
+    const failure = page.locator('[data-testid="login-google-failure"]');
+    await failure.getByText('The sign-in with Google did not work. Please try again.').waitFor();
+    assert.equal(new URL(page.url()).search, '');
+    await page.locator('#email').fill('mara@fennbruck.example');
+    await typePassword(page, PASSWORD);
+    assert.equal(await page.locator('[data-testid="login-submit"]').isDisabled(), false);
+    await expectAccessibleInBothSchemes(page, 'login Google refused', (scheme) =>
+      stack.screenshot(page, `login-google-refused-${scheme}`),
+    );
     await context.close();
   });
 });

@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, expectAccessibleInBothSchemes } from './support/accessibility';
 import { storedEntry, storeEntries } from './support/app-store';
+import { DEMO_ORGANISATION_TOKEN } from '../tools/build-values.mjs';
 import { startStack, type Stack } from './support/harness';
 import { fakeCameraArgs, writeQrCamera } from './support/qr-camera';
 import { waitForAnimations } from './support/waits';
@@ -103,6 +104,14 @@ describe('completing the account after a QR sign-in', () => {
       stack.screenshot(page, `missing-password-${scheme}`),
     );
 
+    // The number alone sets no password: the back-end wants the account's own session.
+    const hijack = await fetch(`${stack.api.url}/v1/auth/register/password`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${DEMO_ORGANISATION_TOKEN}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '+41795551122', password: 'Someone-Else-2026' }),
+    });
+    assert.equal(hijack.status, 401);
+
     const submit = page.locator('[data-testid="missing-password-submit"]');
     await page.locator('missing-password orvi-password-fragment input').fill('Fennbruck-Neu-2026');
     await page.waitForFunction(
@@ -120,6 +129,18 @@ describe('completing the account after a QR sign-in', () => {
     await page.waitForURL(/\/tabs(\/news)?$/);
     assert.equal(await storedEntry(page, 'isPasswordSet'), null);
     assert.equal(await storedEntry(page, 'checkAuthData'), null);
+    await context.close();
+  });
+
+  test('the first-password page opens for nobody else: a device with a number in the address lands on more', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto(`${stack.appUrl}/tabs/auth/missing/password?phone=%2B41795551122`);
+    await page.waitForURL(/\/tabs\/more$/);
+    await page.locator('ion-tab-bar:not(.is-hidden)').waitFor();
+    assert.equal(await page.locator('missing-password').count(), 0);
+    await page.goto(`${stack.appUrl}/tabs/auth/missing`);
+    await page.waitForURL(/\/tabs\/more$/);
+    await page.locator('ion-tab-bar:not(.is-hidden)').waitFor();
     await context.close();
   });
 

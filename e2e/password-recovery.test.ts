@@ -59,6 +59,8 @@ async function recover(page: Page, identify: () => Promise<void>, sentTo: string
   );
   assert.equal(await checkAnswer(page, CODE), 200);
   await page.locator('auth-password-reset form').waitFor();
+  // The code is a secret: the reset keeps it, the address does not.
+  await page.waitForURL((url) => url.pathname.endsWith('/password-reset') && !url.searchParams.has('key'));
   const submit = page.locator('[data-testid="reset-submit"]');
   const field = page.locator('orvi-password-fragment input');
   await field.fill('short');

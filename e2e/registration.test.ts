@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, expectAccessibleInBothSchemes } from './support/accessibility';
 import { startStack, type Stack } from './support/harness';
 import { waitForAnimations } from './support/waits';
 
@@ -83,6 +83,16 @@ async function choosePassword(page: Page): Promise<void> {
   await page.waitForFunction(
     () => !(document.querySelector('[data-testid="registration-confirm"]') as HTMLButtonElement).disabled,
   );
+}
+
+/** The four steps up to a chosen password and the consent, with the given e-mail. */
+async function toPasswordStep(page: Page, email: string): Promise<void> {
+  await fillCredentials(page, email);
+  await requestCode(page);
+  await enterCode(page, CODE);
+  await fillAddresses(page);
+  await page.locator('[data-testid="addresses-next"]').click();
+  await choosePassword(page);
 }
 
 async function confirmAndSignIn(page: Page): Promise<void> {
@@ -235,16 +245,14 @@ describe('registration when setting the password fails once', () => {
   test('"Confirm" again sets the password and signs in without registering twice', async () => {
     const { context, page } = await open(stack, '/tabs/auth/registration/credentials');
     const requests = recordRequests(page);
-    await fillCredentials(page, 'tim@example.ch');
-    await requestCode(page);
-    await enterCode(page, CODE);
-    await fillAddresses(page);
-    await page.locator('[data-testid="addresses-next"]').click();
-    await choosePassword(page);
+    await toPasswordStep(page, 'tim@example.ch');
     const failed = page.waitForResponse((response) => response.url().endsWith('/auth/register/password'));
     await page.locator('[data-testid="registration-confirm"]').click();
     assert.equal((await failed).status(), 500);
-    await page.getByText('An error has occurred').waitFor();
+    await page
+      .locator('[data-testid="registration-failure"]')
+      .getByText('The server could not handle the request. Please try again later.')
+      .waitFor();
     await page.waitForFunction(
       () => !(document.querySelector('[data-testid="registration-confirm"]') as HTMLButtonElement).disabled,
     );
@@ -255,6 +263,62 @@ describe('registration when setting the password fails once', () => {
       '/auth/register/password',
       '/app/auth/login',
     ]);
+    await context.close();
+  });
+});
+
+describe('registration when the sign-in after it fails', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack()));
+  after(async () => stack?.close());
+
+  test('"Confirm" again only signs in: the account and its password are kept', async () => {
+    const { context, page } = await open(stack, '/tabs/auth/registration/credentials');
+    const requests = recordRequests(page);
+    await toPasswordStep(page, 'lea@example.ch');
+    let dropped = false;
+    await page.route('**/app/auth/login', (route) => {
+      if (dropped) return route.fallback();
+      dropped = true;
+      return route.abort('connectionreset');
+    });
+    await page.locator('[data-testid="registration-confirm"]').click();
+    await page
+      .locator('[data-testid="registration-failure"]')
+      .getByText('The service cannot be reached')
+      .waitFor();
+    await expectAccessibleInBothSchemes(page, 'registration sign-in failed', (scheme) =>
+      stack.screenshot(page, `registration-sign-in-failed-${scheme}`),
+    );
+    await page.waitForFunction(
+      () => !(document.querySelector('[data-testid="registration-confirm"]') as HTMLButtonElement).disabled,
+    );
+    await confirmAndSignIn(page);
+    assert.deepEqual(requests.slice(-4), [
+      '/auth/register',
+      '/auth/register/password',
+      '/app/auth/login',
+      '/app/auth/login',
+    ]);
+    await context.close();
+  });
+});
+
+describe('registration with a required customer number', () => {
+  let stack: Stack;
+  before(async () => (stack = await startStack({ DEMO_ORGANISATION_VARIANT: 'client-number-required' })));
+  after(async () => stack?.close());
+
+  test('a skipped number keeps "Confirm" from registering and says something is missing', async () => {
+    const { context, page } = await open(stack, '/tabs/auth/registration/credentials');
+    const requests = recordRequests(page);
+    await toPasswordStep(page, 'ben@example.ch');
+    await page.locator('[data-testid="registration-confirm"]').click();
+    await page
+      .locator('[data-testid="registration-incomplete"]')
+      .getByText('Missing or incorrect information')
+      .waitFor();
+    assert.equal(requests.includes('/auth/register'), false);
     await context.close();
   });
 });

@@ -19,6 +19,8 @@ const registration: RouteModule = (api, context) => {
   const users = demoUsers(context);
   let lastBody: Body | null = null;
   let passwordFailures = context.switch('register') === 'password-fails-once' ? 1 : 0;
+  // Accounts registered in this run that wait for their first password: only these take one without a token.
+  const awaitingPassword = new Set<DemoUser>();
 
   // Contacts of other accounts; a signed-in user checking a phone of their own is not refused.
   const taken = (body: Body, self?: DemoUser) => ({
@@ -58,11 +60,12 @@ const registration: RouteModule = (api, context) => {
       return reply.code(400).send({ message: 'Confirmation code is wrong' });
     lastBody = body;
     const { code: _code, ...fields } = body;
-    users.addRegistered({
+    const created = users.addRegistered({
       ...fields,
       email: fields['email'] ?? undefined,
       phone: fields['phone'] ?? undefined,
     });
+    awaitingPassword.add(created);
     return { attributes: { registered: true } };
   });
 
@@ -86,14 +89,18 @@ const registration: RouteModule = (api, context) => {
       self.password = text(password);
       return { attributes: { isPasswordSet: true } };
     }
-    const user: DemoUser | undefined = users.find((candidate) =>
+    // Anyone else's account needs its own session: a phone or an e-mail alone names, it does not prove.
+    const user = [...awaitingPassword].find((candidate) =>
       text(email)
         ? text(candidate['email']).toLowerCase() === text(email).toLowerCase()
         : !!text(phone) && candidate['phone'] === phone,
     );
-    if (!user || user.password || !text(password))
-      return reply.code(400).send({ message: 'PASSWORD_NOT_SET' });
+    if (!user || user.password || !text(password)) {
+      const status = self || user ? 400 : 401;
+      return reply.code(status).send({ message: 'PASSWORD_NOT_SET' });
+    }
     user.password = text(password);
+    awaitingPassword.delete(user);
     return { attributes: { set: true } };
   });
 };

@@ -114,13 +114,26 @@ describe('AppAuthService', () => {
       expect(fakes.log).toContain('setSession');
     });
 
-    it.each([
+    it.each<[string, (r: any) => void, unknown]>([
       ['an answer without a record', (r: any) => r.flush({}), true],
-      [
-        'a refusal',
-        (r: any) => r.flush({ message: 'no' }, { status: 401, statusText: 'Unauthorized' }),
-        false,
-      ],
+      ...(
+        [
+          [401, 'refused'],
+          [400, 'refused'],
+          [423, 'locked'],
+          [429, 'tooManyAttempts'],
+          [500, 'server'],
+          [503, 'server'],
+        ] as const
+      ).map(
+        ([status, kind]) =>
+          [`a ${status}`, (r: any) => r.flush({ message: 'no' }, { status, statusText: 'No' }), kind] as [
+            string,
+            (r: any) => void,
+            unknown,
+          ],
+      ),
+      ['a dropped connection', (r: any) => r.error(new ProgressEvent('error'), { status: 0 }), 'offline'],
     ])('rejects after %s', async (_case, answer, rejection) => {
       const { service, http } = create(fakes);
       const done = service.login({ phone: '+41791234567', password: 'x' });

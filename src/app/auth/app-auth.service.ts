@@ -10,7 +10,13 @@ import { ORVI_IS_OUTSIDE_AUTH } from '../core/config/tokens';
 import { TOKEN_KEY } from '../core/http/token.interceptor';
 import { SessionService } from '../core/services/session/session.service';
 import { StorageService } from '../core/storage/storage.service';
-import { LoginCredential, OrviAuthService, SignInAttributes } from './library/orvi-auth.service';
+import { failureKind } from '../core/status/failure-kind';
+import {
+  LoginCredential,
+  OrviAuthService,
+  SignInAttributes,
+  SignInRejection,
+} from './library/orvi-auth.service';
 import { clearRegistrationStorage } from './library/registration/registration-settings';
 
 /** The record a password or Google sign-in ends with. */
@@ -41,7 +47,7 @@ export class AppAuthService extends OrviAuthService {
 
   /**
    * POST /app/auth/login with the device's previous token. Resolves after the hand-over;
-   * rejects with true when the answer has no record, false when the request failed.
+   * rejects with true when the answer has no record, else with the failure's kind.
    */
   override async login(credentials: LoginCredential): Promise<void> {
     const oldToken = (await this._storage.get<string>(TOKEN_KEY)) ?? null;
@@ -56,7 +62,7 @@ export class AppAuthService extends OrviAuthService {
       );
     } catch (error) {
       if (!(error instanceof HttpErrorResponse)) console.warn('Sign-in: request failed');
-      throw false;
+      throw failureKind(error) satisfies SignInRejection;
     }
     if (!body?.attributes) throw true;
     await this.onLoggedIn(body.attributes);

@@ -4,6 +4,7 @@ import { AppAuthService } from './app-auth.service';
 import { AuthPage } from './auth.page';
 import { provideGoogleSignIn } from './google/provide-google-sign-in';
 import { ClientNumberGuard } from './guards/client-number.guard';
+import { MissingPasswordGuard } from './guards/missing-password.guard';
 import { UnregisteredUserGuard } from './guards/unregistered-user.guard';
 import { WaitingForApprovalGuard } from './guards/waiting-for-approval.guard';
 import { AuthRegistrationService } from './library/registration/auth-registration.service';
@@ -58,6 +59,7 @@ const routes: Routes = [
           },
           {
             path: 'password',
+            canActivate: [MissingPasswordGuard],
             loadChildren: () =>
               import('./missing/password/missing-auth-password.module').then(
                 (m) => m.MissingAuthPasswordModule,
@@ -68,6 +70,8 @@ const routes: Routes = [
             loadChildren: () =>
               import('./confirmation-code/confirmation-code.module').then((m) => m.ConfirmationCodeModule),
           },
+          // The missing-data pages are reached through their alert only; the bare path leads back.
+          { path: '', pathMatch: 'full', redirectTo: '/tabs/more' },
         ],
       },
       {

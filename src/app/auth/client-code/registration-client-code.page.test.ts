@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -8,6 +9,7 @@ import { QrCodeService } from '../../core/services/qr-code/qr-code.service';
 import { SessionService } from '../../core/services/session/session.service';
 import { SnackbarService } from '../../core/services/snackbar/snackbar.service';
 import { CLIENT_NUMBER_OFF_URL, ClientNumberGuard } from '../guards/client-number.guard';
+import { AuthRegistrationService } from '../library/registration/auth-registration.service';
 import {
   RegistrationClientCodePage,
   clientCodeBack,
@@ -16,6 +18,10 @@ import {
 
 function setUp(answer: string | null = null) {
   const session = { checkQrCodeType: vi.fn(async () => answer) };
+  const registration = {
+    itemForm: new FormGroup({ clientNumber: new FormControl('') }),
+    saveState: vi.fn(),
+  };
   const snackbar = { showSnackBar: vi.fn() };
   const route = { queryParams: new BehaviorSubject({}) };
   TestBed.configureTestingModule({
@@ -24,6 +30,7 @@ function setUp(answer: string | null = null) {
       { provide: ActivatedRoute, useValue: route },
       { provide: SessionService, useValue: session },
       { provide: SnackbarService, useValue: snackbar },
+      { provide: AuthRegistrationService, useValue: registration },
       { provide: QrCodeService, useValue: { openLoginQr: vi.fn(async () => undefined) } },
     ],
   });
@@ -35,7 +42,7 @@ function setUp(answer: string | null = null) {
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const page = TestBed.createComponent(RegistrationClientCodePage).componentInstance;
   page.ngOnInit();
-  return { page, session, snackbar, route, navigate, navigateByUrl };
+  return { page, session, snackbar, route, navigate, navigateByUrl, registration };
 }
 
 describe('RegistrationClientCodePage', () => {
@@ -66,6 +73,14 @@ describe('RegistrationClientCodePage', () => {
     expect(snackbar.showSnackBar).toHaveBeenCalledWith('error', 'UNKNOWN_QR_CODE');
     expect(page.itemForm.controls.clientNumber.value).toBe('FB-999999');
     expect(page.loading()).toBe(false);
+  });
+
+  it('types the number into the registration form and keeps it for the form built after the code', async () => {
+    const { page, registration, session } = setUp();
+    page.itemForm.controls.clientNumber.setValue('FB-204711');
+    await page.nextStep();
+    expect(registration.itemForm.value.clientNumber).toBe('FB-204711');
+    expect(registration.saveState).toHaveBeenCalledBefore(session.checkQrCodeType);
   });
 
   it('skips the step from an empty field', async () => {

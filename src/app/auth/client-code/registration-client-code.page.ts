@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormControl } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { takeUntil } from 'rxjs';
 import { BaseComponent } from '../../core/base/base.component';
@@ -10,6 +10,7 @@ import { SnackbarService } from '../../core/services/snackbar/snackbar.service';
 import { isInAppPath } from '../../core/utils/is-in-app-path';
 import { AuthFormsModule } from '../auth-forms.module';
 import { OrviBackLinkDirective } from '../library/back-link/orvi-back-link.directive';
+import { AuthRegistrationService } from '../library/registration/auth-registration.service';
 
 /** Shortest and longest customer number, spaces included. */
 export const CLIENT_NUMBER_MIN = 6;
@@ -51,16 +52,21 @@ export class RegistrationClientCodePage extends BaseComponent {
   private readonly _session = inject(SessionService);
   private readonly _qrCode = inject(QrCodeService);
   private readonly _snackbar = inject(SnackbarService);
+  private readonly _registration = inject(AuthRegistrationService);
 
-  // The registration form's own control arrives with the registration service; until then the step keeps its own.
-  readonly itemForm = new FormGroup({ clientNumber: new FormControl('', { nonNullable: true }) });
+  /** The registration form: the number typed here is the one the registration checks and keeps. */
+  readonly itemForm = this._registration.itemForm;
   readonly loading = signal(false);
   readonly back = signal(clientCodeBack({}));
   readonly canSend = signal(false);
 
   constructor() {
     super();
-    this.itemForm.controls.clientNumber.valueChanges
+    // Settings that enable the number without saying whether it is required build no control: the step keeps one there.
+    if (!this.itemForm.get('clientNumber')) this.itemForm.addControl('clientNumber', new FormControl(''));
+    const control = this.itemForm.get('clientNumber');
+    this.canSend.set(isClientNumberLength(control?.value));
+    control?.valueChanges
       .pipe(takeUntil(this._unsubscribe$))
       .subscribe((value) => this.canSend.set(isClientNumberLength(value)));
   }
@@ -69,7 +75,7 @@ export class RegistrationClientCodePage extends BaseComponent {
   async nextStep(): Promise<void> {
     if (this.loading()) return;
     this.loading.set(true);
-    const content = this.itemForm.controls.clientNumber.value ?? '';
+    const content = String(this.itemForm.get('clientNumber')?.value ?? '');
     if (!content) {
       this.loading.set(false);
       await this._router.navigate(['../credentials'], { relativeTo: this._route });
@@ -80,6 +86,9 @@ export class RegistrationClientCodePage extends BaseComponent {
       this.loading.set(false);
       return;
     }
+    // A registration code opens the credentials below the more page, whose form is built anew
+    // from what is stored: the number must be among it.
+    this._registration.saveState();
     try {
       const message = await this._session.checkQrCodeType({ hasContent: true, format: 'CODE_39', content });
       if (message) this._snackbar.showSnackBar('error', message);

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SessionUser } from '../../core/models/session-user';
 import { SessionService } from '../../core/services/session/session.service';
+import { TabsService } from '../../shell/tabs/tabs.service';
 import { UnregisteredUserGuard } from './unregistered-user.guard';
 
 describe('UnregisteredUserGuard', () => {
@@ -18,11 +19,18 @@ describe('UnregisteredUserGuard', () => {
     ['an empty role list', { id: 1, roles: [] }, false],
     ['a registered user', { id: 1, roles: [{ role: 'subscriber' }] }, false],
   ])('%s: allowed %s', (_case, session, allowed) => {
+    const tabs = { showTabs: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), { provide: SessionService, useValue: { session } }],
+      providers: [
+        provideRouter([]),
+        { provide: SessionService, useValue: { session } },
+        { provide: TabsService, useValue: tabs },
+      ],
     });
     const result = TestBed.inject(UnregisteredUserGuard).canActivate();
     if (allowed) expect(result).toBe(true);
     else expect(TestBed.inject(Router).serializeUrl(result as any)).toBe('/tabs/more');
+    // The account pages hid the tab bar on entry; a refusal must show it again.
+    expect(tabs.showTabs).toHaveBeenCalledTimes(allowed ? 0 : 1);
   });
 });

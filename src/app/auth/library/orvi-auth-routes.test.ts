@@ -1,22 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ORVI_BASE_URL } from '../../core/config/tokens';
-import { defaultAuthSettings } from '../../core/models/auth-settings';
-import { OpenLinkService } from '../../core/services/open-link/open-link.service';
-import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
-import { OrviSessionService } from '../../core/services/session/orvi-session.service';
 import { AuthLoginComponent } from './login/auth-login.component';
-import { OrviAuthModule } from './orvi-auth.module';
 import { OrviAuthService } from './orvi-auth.service';
+import { libraryAuthProviders } from '../testing/library-auth-providers';
 import { RegistrationConfirmationCodeComponent } from './registration/confirmation-code/registration-confirmation-code.component';
 import { SignupCompletedComponent } from './signup/completed/signup-completed.component';
 import { SIGNUP_RESEND_SECONDS, SignupConfirmComponent } from './signup/confirm/signup-confirm.component';
@@ -29,33 +21,7 @@ const PHONE = '+41795551122';
 async function mount() {
   localStorage.clear();
   sessionStorage.clear();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([{ path: 'auth', loadChildren: () => OrviAuthModule }]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTranslateService(),
-      provideNoopAnimations(),
-      { provide: ORVI_BASE_URL, useValue: API },
-      {
-        provide: OrviSessionService,
-        useValue: {
-          session: null,
-          customRegistrationAttributes$: new BehaviorSubject(null),
-          initSession: vi.fn(),
-        },
-      },
-      {
-        provide: OrviOrganisationService,
-        useValue: {
-          authSettings$: new BehaviorSubject(defaultAuthSettings()),
-          attributes: {},
-          init: vi.fn(),
-        },
-      },
-      { provide: OpenLinkService, useValue: {} },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: libraryAuthProviders(API) });
   const harness = await RouterTestingHarness.create();
   const http = TestBed.inject(HttpTestingController);
   const router = TestBed.inject(Router);
@@ -113,6 +79,14 @@ describe('AuthRoutes mounted at "auth"', () => {
     expect(router.url).toBe(url);
     expect(pageOf(harness, page as Type<unknown>)).toBeTruthy();
   });
+
+  it('takes a reset code out of the address and its history entry once read, and keeps it for the reset', async () => {
+    const { harness } = await mount();
+    await harness.navigateByUrl('/auth/password-reset?key=482913&email=mara%40fennbruck.example');
+    harness.detectChanges();
+    expect(TestBed.inject(Location).path()).toBe('/auth/password-reset?email=mara@fennbruck.example');
+    expect(authOf(harness).resetCode).toBe('482913');
+  });
 });
 
 describe('SMS sign-up', () => {
@@ -139,7 +113,7 @@ describe('SMS sign-up', () => {
     expect((element.querySelector('[data-testid="signup-send"]') as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it('sends the names with the kept token, then the code as a number, and ends with the token only', async () => {
+  it('sends the names with the kept token, then the code as typed, and ends with the token only', async () => {
     const { harness, http, router } = await mount();
     await harness.navigateByUrl('/auth/login');
     authOf(harness).setOrganisationToken('org-42');
@@ -159,7 +133,7 @@ describe('SMS sign-up', () => {
     confirm.itemForm.setValue({ code: '012345' });
     confirm.onSubmit();
     const code = http.expectOne(`${API}/auth/signup/sms/confirm`);
-    expect(code.request.body).toEqual({ code: 12345 });
+    expect(code.request.body).toEqual({ code: '012345' });
     code.flush({ attributes: { id: 3 } });
     await settle(harness);
     expect(router.url).toBe('/auth/signup/completed');

@@ -1,4 +1,4 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, Params, Router } from '@angular/router';
@@ -8,6 +8,7 @@ import { ORVI_BASE_URL } from '../../core/config/tokens';
 import { SKIP_ERROR_HANDLER_HEADER } from '../../core/http/api-root';
 import { AuthSettings } from '../../core/models/auth-settings';
 import { SessionUser } from '../../core/models/session-user';
+import { FailureKind, failureKind } from '../../core/status/failure-kind';
 import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
 import { OrviSessionService } from '../../core/services/session/orvi-session.service';
 import { isInAppPath } from '../../core/utils/is-in-app-path';
@@ -21,6 +22,12 @@ export type LoginCredential = { email: string; password: string } | { phone: str
 
 /** The identifier of a password request. */
 export type EmailOrPhone = { email: string } | { phone: string };
+
+/**
+ * Why a sign-in was refused: true when the back-end answered without a record, else what the
+ * failure means, so the page can tell wrong credentials from a lost connection.
+ */
+export type SignInRejection = true | FailureKind;
 
 /** The sign-in record of the back-end. */
 export type SignInAttributes = SessionUser & { token?: string };
@@ -65,6 +72,7 @@ export class OrviAuthService {
   protected readonly _session = inject(OrviSessionService);
   protected readonly _organisation = inject(OrviOrganisationService);
   private readonly _injector = inject(Injector);
+  private readonly _location = inject(Location);
 
   /** Request options with the skip header, so failures stay with the pages. */
   readonly skipErrorHandlerHeaders = { headers: new HttpHeaders({ [SKIP_ERROR_HANDLER_HEADER]: '' }) };
@@ -107,7 +115,7 @@ export class OrviAuthService {
 
   /**
    * POST /auth/login. Resolves once the session holds the record and the organisation has
-   * reloaded; rejects with true when the answer has no record, false when the request failed.
+   * reloaded; rejects with true when the answer has no record, else with the failure's kind.
    */
   async login(credentials: LoginCredential): Promise<unknown> {
     let body: ApiEnvelope<SignInAttributes> | null;
@@ -119,8 +127,8 @@ export class OrviAuthService {
           this.skipErrorHandlerHeaders,
         ),
       );
-    } catch {
-      throw false;
+    } catch (error) {
+      throw failureKind(error) satisfies SignInRejection;
     }
     const attributes = body?.attributes;
     if (!attributes) throw true;
@@ -157,7 +165,7 @@ export class OrviAuthService {
   }
 
   /** POST /auth/signup/sms/confirm; resolves and rejects as `smsSignup`. */
-  confirm(body: { code: number }): Promise<ApiEnvelope<unknown>> {
+  confirm(body: { code: string }): Promise<ApiEnvelope<unknown>> {
     return this._postWithRecord('/auth/signup/sms/confirm', body);
   }
 
@@ -205,6 +213,15 @@ export class OrviAuthService {
     if (isInAppPath(returnUrl)) this.returnUrl = returnUrl;
     const key = params['key'];
     this.resetCode = typeof key === 'string' && key ? key : null;
+    if (key !== undefined) this._forgetKeyInAddress();
     this.loginType$.next(type);
+  }
+
+  /** A reset or registration code is a secret: once read, it leaves the address and the history entry. */
+  private _forgetKeyInAddress(): void {
+    const tree = this._router.parseUrl(this._router.url);
+    const { key: _key, ...rest } = tree.queryParams;
+    tree.queryParams = rest;
+    this._location.replaceState(this._router.serializeUrl(tree));
   }
 }

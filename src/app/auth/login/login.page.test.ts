@@ -4,12 +4,12 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpenLinkService } from '../../core/services/open-link/open-link.service';
 import { GOOGLE_LOGIN_STATE_KEY } from '../google/google-login-state';
+import { GOOGLE_RETURN_PROPERTY } from '../google/google-return';
 import { authFakes, setUpAuth } from '../testing/auth-test-setup';
 import { LoginPage } from './login.page';
 import { LoginService } from './login.service';
 
-async function open(url: string) {
-  const loginGoogle = vi.fn().mockResolvedValue(undefined);
+async function open(url: string, loginGoogle = vi.fn().mockResolvedValue(undefined)) {
   TestBed.overrideComponent(LoginPage, { set: { template: '', imports: [] } });
   setUpAuth(authFakes(), {
     extra: [
@@ -63,4 +63,33 @@ describe('LoginPage', () => {
       expect(sessionStorage.getItem(GOOGLE_LOGIN_STATE_KEY)).toBeNull();
     },
   );
+
+  it('exchanges the token the start page script took out of the address, once', async () => {
+    sessionStorage.setItem(GOOGLE_LOGIN_STATE_KEY, 'started-here');
+    (window as any)[GOOGLE_RETURN_PROPERTY] = { accessToken: 'tok', state: 'started-here', error: null };
+    const { loginGoogle } = await open('/tabs/auth/login');
+    expect(loginGoogle).toHaveBeenCalledWith('tok');
+    expect(GOOGLE_RETURN_PROPERTY in window).toBe(false);
+  });
+
+  it.each([
+    ['refused', 'GOOGLE_SIGN_IN_FAILED'],
+    ['server', 'SERVER_ERROR'],
+    ['offline', 'SERVICE_UNREACHABLE'],
+  ])('says why a token exchange failed (%s) and stays on the form', async (kind, key) => {
+    sessionStorage.setItem(GOOGLE_LOGIN_STATE_KEY, 'started-here');
+    const { page, router } = await open(
+      '/tabs/auth/login?accessToken=tok&state=started-here',
+      vi.fn().mockRejectedValue(kind),
+    );
+    expect(page.googleFailure()).toBe(key);
+    expect(router.url).toBe('/tabs/auth/login');
+  });
+
+  it('answers a sign-in with Google the resident cancelled', async () => {
+    sessionStorage.setItem(GOOGLE_LOGIN_STATE_KEY, 'started-here');
+    const { page, loginGoogle } = await open('/tabs/auth/login?error=access_denied&state=started-here');
+    expect(loginGoogle).not.toHaveBeenCalled();
+    expect(page.googleFailure()).toBe('GOOGLE_SIGN_IN_FAILED');
+  });
 });

@@ -32,7 +32,7 @@ describe('LoginService', () => {
     const done = service.loginGoogle('bad');
     await settle();
     http.expectOne(`${API}/app/auth/google/login`).flush({}, { status: 401, statusText: 'Unauthorized' });
-    await expect(done).rejects.toBe(false);
+    await expect(done).rejects.toBe('refused');
     expect(service.onAccessTokenValidityChanged$.value).toBe(true);
   });
 

@@ -4,6 +4,7 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiEnvelope } from '../../core/base/api-envelope';
 import { ORVI_BASE_URL } from '../../core/config/tokens';
 import { TOKEN_KEY } from '../../core/http/token.interceptor';
+import { FailureKind, failureKind } from '../../core/status/failure-kind';
 import { StorageService } from '../../core/storage/storage.service';
 import { AppAuthService, SignInRecord } from '../app-auth.service';
 
@@ -22,7 +23,7 @@ export class LoginService {
   /** Whether the back-end refused the Google access token. */
   readonly onAccessTokenValidityChanged$ = new BehaviorSubject<boolean>(false);
 
-  /** POST /app/auth/google/login; resolves after the hand-over, rejects with false. */
+  /** POST /app/auth/google/login; resolves after the hand-over, rejects with the failure's kind. */
   async loginGoogle(accessToken: string): Promise<false | void> {
     let body: ApiEnvelope<SignInRecord> | null;
     try {
@@ -32,9 +33,9 @@ export class LoginService {
           accessToken,
         }),
       );
-    } catch {
+    } catch (error) {
       this.onAccessTokenValidityChanged$.next(true);
-      throw false;
+      throw failureKind(error) satisfies FailureKind;
     }
     return this._auth.onLoggedIn(body?.attributes);
   }

@@ -6,7 +6,8 @@ import { NavigationBridge } from '../../core/bridges/navigation.bridge';
 import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
 import { QrCodeService } from '../../core/services/qr-code/qr-code.service';
 import { SessionService } from '../../core/services/session/session.service';
-import { WAITING_POLL_MS, WaitingPage } from './waiting.page';
+import { OrviStatusService } from '../../core/status/orvi-status.service';
+import { WAITING_POLL_MAX_MS, WAITING_POLL_MS, WaitingPage } from './waiting.page';
 
 /** A session whose reloads answer when the test says; `approveAt` grants the role at that reload. */
 async function setUp(approveAt: number) {
@@ -25,6 +26,10 @@ async function setUp(approveAt: number) {
     ),
   };
   const navigation = { navigate: vi.fn(async () => true) };
+  const status = {
+    internetStatus$: new BehaviorSubject(true),
+    messageKeyOf: (kind: string) => (kind === 'offline' ? 'NO_INTERNET' : 'SERVER_ERROR'),
+  };
   TestBed.configureTestingModule({
     imports: [WaitingPage],
     providers: [
@@ -32,6 +37,7 @@ async function setUp(approveAt: number) {
       provideNoopAnimations(),
       { provide: SessionService, useValue: session },
       { provide: NavigationBridge, useValue: navigation },
+      { provide: OrviStatusService, useValue: status },
       { provide: QrCodeService, useValue: { loading$: new BehaviorSubject(false) } },
       { provide: OrviOrganisationService, useValue: { attributes$: new BehaviorSubject(null) } },
     ],
@@ -45,7 +51,7 @@ async function setUp(approveAt: number) {
     pending.shift()?.();
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { fixture, session, navigation, answer };
+  return { fixture, session, navigation, answer, status };
 }
 
 describe('waiting page', () => {
@@ -67,6 +73,40 @@ describe('waiting page', () => {
     expect(session.getSession).toHaveBeenCalledTimes(2);
     await answer();
     expect(navigation.navigate).toHaveBeenCalledExactlyOnceWith('/tabs');
+  });
+
+  it('while offline says so and doubles the wait up to a minute; back online it checks at once', async () => {
+    const { fixture, session, answer, status } = await setUp(99);
+    status.internetStatus$.next(false);
+    const waits: number[] = [];
+    for (let check = 1; check <= 6; check++) {
+      await answer();
+      const before = session.getSession.mock.calls.length;
+      let waited = 0;
+      while (session.getSession.mock.calls.length === before) {
+        await vi.advanceTimersByTimeAsync(1000);
+        waited += 1000;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([
+      12_000,
+      24_000,
+      48_000,
+      WAITING_POLL_MAX_MS,
+      WAITING_POLL_MAX_MS,
+      WAITING_POLL_MAX_MS,
+    ]);
+    await answer();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('[data-testid="waiting-offline"]')?.textContent?.trim()).toBe('NO_INTERNET');
+    const calls = session.getSession.mock.calls.length;
+    status.internetStatus$.next(true);
+    expect(session.getSession).toHaveBeenCalledTimes(calls + 1);
+    await answer();
+    fixture.detectChanges();
+    expect(element.querySelector('[data-testid="waiting-offline"]')).toBeNull();
   });
 
   it('never overlaps checks: a slow answer holds the next one back', async () => {

@@ -140,17 +140,21 @@ describe('BaseAttributesService', () => {
 
   describe('failing writes', () => {
     it.each([
-      { name: 'the server message', body: { message: 'ACCESS_DENIED' }, shown: 'ACCESS_DENIED' },
+      { name: 'the server message', status: 403, body: { message: 'ACCESS_DENIED' }, shown: 'ACCESS_DENIED' },
+      { name: 'a refusal without a server message', status: 403, body: 'plain text', shown: 'ERROR_UPDATE' },
       {
-        name: 'the failure text without a server message',
-        body: 'plain text',
-        shown: `Http failure response for ${API}/news/5: 403 Forbidden`,
+        name: 'a server error by its class',
+        status: 500,
+        body: 'Internal Server Error',
+        shown: 'SERVER_ERROR',
       },
-    ])('report $name as error and resolve null', async ({ body, shown }) => {
+      { name: 'a dropped connection by its class', status: 0, body: null, shown: 'SERVICE_UNREACHABLE' },
+    ])('report $name as error and resolve null', async ({ status, body, shown }) => {
       const { service, http, snackbar } = setUp();
       const writes = [service.updateAttributes({ id: 5 }), service.deleteItem(5)];
       for (const request of http.match(`${API}/news/5`)) {
-        request.flush(body, { status: 403, statusText: 'Forbidden' });
+        if (status) request.flush(body, { status, statusText: 'Failure' });
+        else request.error(new ProgressEvent('error'), { status: 0 });
       }
       for (const write of writes) await expect(write).resolves.toBeNull();
       expect(snackbar.showSnackBar.mock.calls).toEqual([

@@ -4,15 +4,19 @@ import { BehaviorSubject, Observable, finalize, take, takeUntil } from 'rxjs';
 import { ORVI_BASE_URL, ORVI_COMPONENT_ENDPOINT } from '../config/tokens';
 import { encodeQueryValue } from '../query/build-query-string';
 import { SnackbarService } from '../services/snackbar/snackbar.service';
+import { failureMessageKey } from '../status/failure-kind';
 import { ApiEnvelope } from './api-envelope';
 import { BaseComponent } from './base.component';
 
-/** The message a failed write reports: the server's `message`, else the failure's own text. */
+/**
+ * The message a failed write reports: the server's `message`, else for a failed request a
+ * translation key by failure class. The HTTP client's own text names addresses and ids: it never shows.
+ */
 export function failureMessage(error: unknown): string {
   if (error instanceof HttpErrorResponse) {
     const body = error.error as { message?: unknown } | null;
     if (typeof body?.message === 'string' && body.message) return body.message;
-    return error.message;
+    return failureMessageKey(error, 'ERROR_UPDATE');
   }
   return error instanceof Error ? error.message : String(error ?? '');
 }

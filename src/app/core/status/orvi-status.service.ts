@@ -1,8 +1,10 @@
+import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ApiEnvelope } from '../base/api-envelope';
 import { ORVI_BASE_URL } from '../config/tokens';
+import { FailureKind, failureKind, kindMessageKey } from './failure-kind';
 import { GlobalStatus } from './global-status';
 import { isNewerVersion } from './is-newer-version';
 import { STATUS_CONFIG } from './status-config';
@@ -20,6 +22,7 @@ export class OrviStatusService {
   private readonly _config = inject(STATUS_CONFIG);
   private readonly _apiRoot = inject(ORVI_BASE_URL);
   private readonly _http = inject(HttpClient);
+  private readonly _navigator = inject(DOCUMENT).defaultView?.navigator;
 
   /** Whether the back-end answers; false from a failure without status until a re-check gets an answer. */
   readonly internetStatus$ = new BehaviorSubject<boolean>(true);
@@ -72,6 +75,24 @@ export class OrviStatusService {
       default:
         this.apiUnknownError$.next(true);
     }
+  }
+
+  /** What a failed request means for the resident; the one classification every page shares. */
+  failureKind(error: unknown): FailureKind {
+    return failureKind(error);
+  }
+
+  /**
+   * The translation key a page shows for a failure: `refusedKey` when the request was refused,
+   * else the kind's shared text (no connection by this device's state, too many attempts, locked, server).
+   */
+  failureMessageKey(error: unknown, refusedKey?: string): string {
+    return this.messageKeyOf(failureKind(error), refusedKey);
+  }
+
+  /** The translation key of a kind already worked out, as `failureMessageKey`. */
+  messageKeyOf(kind: FailureKind, refusedKey?: string): string {
+    return kindMessageKey(kind, refusedKey, this._navigator?.onLine);
   }
 
   /**

@@ -1,11 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { Validators } from '@angular/forms';
 import { OrviSessionService } from '../../../core/services/session/orvi-session.service';
+import { OrviStatusService } from '../../../core/status/orvi-status.service';
 import { fadeIn } from '../fade-in.animation';
 import { OrviAuthSharedModule } from '../orvi-auth-shared.module';
 import { OrviPasswordFragment } from '../password/orvi-password.fragment';
 import { PhoneInputComponent } from '../phone/phone-input.component';
 import { OrviBaseAuthLogin, LOADING_CLEAR_MS } from '../orvi-base-auth-login';
+import { SignInRejection } from '../orvi-auth.service';
 
 /** Registration's first step, beside the sign-in route. */
 export function registrationPathBeside(url: string): string {
@@ -24,9 +26,12 @@ export function registrationPathBeside(url: string): string {
 })
 export class AuthLoginComponent extends OrviBaseAuthLogin {
   private readonly _librarySession = inject(OrviSessionService);
+  private readonly _status = inject(OrviStatusService);
 
   /** Whether the last sign-in was answered without a session record. */
   noOrganisation = false;
+  /** What the last failed sign-in says: wrong credentials, no connection, too many attempts, locked, server. */
+  failureKey = 'INCORRECT_CREDENTIALS';
 
   constructor() {
     super();
@@ -57,9 +62,11 @@ export class AuthLoginComponent extends OrviBaseAuthLogin {
     try {
       await this.authService.login(this._getLoginCredential());
       await this._router.navigateByUrl(this.authService.returnUrl || '/');
-    } catch (rejection) {
+    } catch (error) {
+      const rejection = error as SignInRejection;
       this.noOrganisation = rejection === true;
       this.responseError = !this.noOrganisation;
+      if (rejection !== true) this.failureKey = this._status.messageKeyOf(rejection, 'INCORRECT_CREDENTIALS');
       this._refresh();
     } finally {
       setTimeout(() => {

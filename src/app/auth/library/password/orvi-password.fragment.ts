@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, takeUntil } from 'rxjs';
 import { BaseComponent } from '../../../core/base/base.component';
 import { OrviIconComponent } from '../../../core/icons/orvi-icon.component';
@@ -34,6 +34,7 @@ let nextId = 0;
 export class OrviPasswordFragment extends BaseComponent implements OnInit {
   private readonly _rules = inject(OrviPasswordRulesService);
   private readonly _changes = inject(ChangeDetectorRef);
+  private readonly _translate = inject(TranslateService);
 
   readonly parentForm = input.required<FormGroup>();
   readonly passwordComplexity = input<PasswordComplexity | null | undefined>();
@@ -82,6 +83,11 @@ export class OrviPasswordFragment extends BaseComponent implements OnInit {
 
   protected onInput(event: Event): void {
     if (this.ready()) this._rules.controlPassword((event.target as HTMLInputElement).value);
+  }
+
+  /** What stands before the rule at `index`: a comma, or "and" before the last. */
+  protected separator(index: number): string {
+    return index === this.entries().length - 1 ? ` ${this._translate.instant('AND')} ` : ', ';
   }
 
   protected toggleShown(): void {

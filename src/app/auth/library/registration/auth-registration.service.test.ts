@@ -31,7 +31,7 @@ function setUp() {
     emailRedirectButton: '?redirect=false',
     loginType$: new BehaviorSubject<LoginType | null>('email'),
     returnUrl: '/tabs/events',
-    login: vi.fn(async () => undefined),
+    login: vi.fn(async (): Promise<void> => undefined),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -173,14 +173,64 @@ describe('AuthRegistrationService.submit', () => {
     expect(auth.login).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused registration stops before the password', async () => {
-    const { service, http, auth } = await submitReady();
-    const done = service.submit();
-    http.expectOne(`${API}/auth/register`).flush(null, { status: 409, statusText: 'Conflict' });
-    expect(await done).toBe(true);
+  it.each([
+    ['refused', 409, 'SOMETHING_WRONG_HAPPEN'],
+    ['a server error', 500, 'SERVER_ERROR'],
+    ['a dropped connection', 0, 'SERVICE_UNREACHABLE'],
+  ])(
+    'a registration that fails (%s) stops before the password and says what happened',
+    async (_case, status, key) => {
+      const { service, http, auth } = await submitReady();
+      const done = service.submit();
+      const register = http.expectOne(`${API}/auth/register`);
+      if (status) register.flush(null, { status, statusText: 'No' });
+      else register.error(new ProgressEvent('error'), { status: 0 });
+      expect(await done).toBe(true);
+      http.expectNone(`${API}/auth/register/password`);
+      expect([service.incorrectCredentials, service.failureKey]).toEqual([true, key]);
+      expect(auth.login).not.toHaveBeenCalled();
+    },
+  );
+
+  async function passwordSetThenSignIn(rejection: unknown) {
+    const context = await submitReady();
+    context.auth.login.mockRejectedValueOnce(rejection);
+    const first = context.service.submit();
+    context.http.expectOne(`${API}/auth/register`).flush({});
+    await settle();
+    context.http.expectOne(`${API}/auth/register/password`).flush({});
+    expect(await first).toBe(true);
+    return context;
+  }
+
+  it('after a failed sign-in a retry only signs in again', async () => {
+    const { service, http, auth, navigateByUrl } = await passwordSetThenSignIn('offline');
+    expect([service.incorrectCredentials, service.failureKey, service.accountCreated]).toEqual([
+      true,
+      'SERVICE_UNREACHABLE',
+      false,
+    ]);
+    const second = service.submit();
+    http.expectNone(`${API}/auth/register`);
     http.expectNone(`${API}/auth/register/password`);
-    expect(service.incorrectCredentials).toBe(true);
-    expect(auth.login).not.toHaveBeenCalled();
+    expect(await second).toBe(true);
+    expect(auth.login).toHaveBeenCalledTimes(2);
+    expect(service.incorrectCredentials).toBe(false);
+    expect(navigateByUrl).toHaveBeenCalledWith('/tabs/events');
+  });
+
+  it('a refused sign-in of the new account says it exists and leads to the sign-in with the e-mail', async () => {
+    const { service } = await passwordSetThenSignIn('refused');
+    expect([service.failureKey, service.accountCreated]).toEqual(['ACCOUNT_CREATED_SIGN_IN', true]);
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    vi.spyOn(router, 'url', 'get').mockReturnValue(
+      '/tabs/auth/registration/password?email=nora%40example.ch',
+    );
+    await service.openSignIn();
+    expect(navigate).toHaveBeenCalledWith(['/tabs/auth/login'], {
+      queryParams: { email: 'nora@example.ch' },
+    });
   });
 
   it('signs in by phone when the steps carried a phone', async () => {

@@ -6,7 +6,8 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { SELECTED_LANGUAGE } from '../../../core/config/constants';
 import { ORVI_BASE_URL } from '../../../core/config/tokens';
-import { EmailOrPhone, LoginCredential, OrviAuthService } from '../orvi-auth.service';
+import { OrviStatusService } from '../../../core/status/orvi-status.service';
+import { EmailOrPhone, LoginCredential, OrviAuthService, SignInRejection } from '../orvi-auth.service';
 import {
   RegistrationForm,
   buildRegistrationForm,
@@ -40,6 +41,7 @@ export class AuthRegistrationService {
   private readonly _auth = inject(OrviAuthService);
   private readonly _router = inject(Router);
   private readonly _window = inject(DOCUMENT).defaultView;
+  private readonly _status = inject(OrviStatusService);
 
   /** The registration form. */
   itemForm: RegistrationForm = new FormGroup({});
@@ -47,6 +49,10 @@ export class AuthRegistrationService {
   readonly apiError$ = new BehaviorSubject<RegistrationApiError>({ ...NO_API_ERROR });
   /** Whether the final submission failed. */
   incorrectCredentials = false;
+  /** What the failed submission says; by failure class, so a lost connection is not an error of the form. */
+  failureKey = 'SOMETHING_WRONG_HAPPEN';
+  /** Whether the account exists but signing in with it was refused: the resident goes on at the sign-in. */
+  accountCreated = false;
   /** The code the code check accepted. */
   confirmationCode: string | null = null;
   /** Minimum age in years; 0 for none. */
@@ -61,8 +67,10 @@ export class AuthRegistrationService {
   addressCountryType: AddressCountryType = 'ch';
 
   private _fieldKeys: string[] = [];
-  // A registered account cannot be registered again; a retry only sets the password and signs in.
+  // A retry picks up at the step that failed: an account is registered once and its password set once.
   private _registered = false;
+  private _passwordSet = false;
+  private _lastError: unknown = null;
 
   /** Route resolver: builds a new form from the organisation's settings; resolves true. */
   resolve(): Promise<boolean> {
@@ -78,6 +86,8 @@ export class AuthRegistrationService {
     this.hideCountrySelector = built.hideCountrySelector;
     this.privacyPolicyUrl = built.privacyPolicyUrl;
     this._registered = false;
+    this._passwordSet = false;
+    this.accountCreated = false;
     return Promise.resolve(true);
   }
 
@@ -128,28 +138,42 @@ export class AuthRegistrationService {
   async submit(): Promise<boolean> {
     const body = this.getRegistrationBody();
     const credential = this.getLoginCredential();
+    this.incorrectCredentials = false;
     if (!this._registered) {
       try {
         await this.register(body);
         this._registered = true;
-      } catch {
-        this.incorrectCredentials = true;
-        return true;
+      } catch (error) {
+        return this._fail(this._status.failureMessageKey(error, 'SOMETHING_WRONG_HAPPEN'));
       }
     }
-    if (!(await this.setPassword(credential))) {
-      this.incorrectCredentials = true;
-      return true;
+    if (!this._passwordSet) {
+      this._lastError = null;
+      if (!(await this.setPassword(credential)))
+        return this._fail(this._status.failureMessageKey(this._lastError, 'SOMETHING_WRONG_HAPPEN'));
+      this._passwordSet = true;
     }
     try {
       await this._auth.login(credential);
-    } catch {
-      this.incorrectCredentials = true;
-      return true;
+    } catch (error) {
+      const rejection = error as SignInRejection;
+      // Refused although account and password are in place: the sign-in page is the way on.
+      this.accountCreated = rejection === true || rejection === 'refused';
+      if (rejection === true || rejection === 'refused') return this._fail('ACCOUNT_CREATED_SIGN_IN');
+      return this._fail(this._status.messageKeyOf(rejection, 'SOMETHING_WRONG_HAPPEN'));
     }
     this.clearState();
     await this._router.navigateByUrl(this._auth.returnUrl || '/');
     return true;
+  }
+
+  /** Opens the sign-in beside the registration with the new account's e-mail or phone filled in. */
+  async openSignIn(): Promise<void> {
+    const path = this._router.url.split(/[?#]/)[0];
+    const index = path.lastIndexOf('/registration');
+    const login = `${index >= 0 ? path.slice(0, index) : '/auth'}/login`;
+    this.clearState();
+    await this._router.navigate([login], { queryParams: { ...this.getEmailOrPhone() } });
   }
 
   /** Whether the whole registration may be sent. */
@@ -233,11 +257,18 @@ export class AuthRegistrationService {
     return this._local?.getItem(SELECTED_LANGUAGE) ?? null;
   }
 
+  private _fail(key: string): boolean {
+    this.failureKey = key;
+    this.incorrectCredentials = true;
+    return true;
+  }
+
   private async _post(path: string, body: unknown): Promise<boolean> {
     try {
       await firstValueFrom(this._http.post(`${this._apiRoot}${path}`, body));
       return true;
-    } catch {
+    } catch (error) {
+      this._lastError = error;
       return false;
     }
   }

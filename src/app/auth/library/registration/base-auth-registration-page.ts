@@ -23,6 +23,8 @@ export abstract class BaseAuthRegistrationPage extends OrviBaseAuthForm {
     this.loading = true;
     if (!this.authRegistrationService.isValid()) {
       this.itemForm.markAllAsTouched();
+      // Fields of earlier steps are not on this one: the refusal must not be silent.
+      this.inputError = true;
       setTimeout(() => {
         this.loading = false;
         this._refresh();

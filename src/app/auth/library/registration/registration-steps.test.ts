@@ -199,4 +199,28 @@ describe('RegistrationPasswordComponent', () => {
     element = await show(fixture);
     expect(confirm().disabled).toBe(true);
   });
+
+  it('a required customer number left empty keeps "Confirm" from sending and says so; a typed one lets it through', async () => {
+    const { service } = await setUp({
+      registrationSettings: { enabled: true, email: on(true), clientNumber: on(true) },
+    });
+    service.itemForm.patchValue({
+      email: 'nora@example.ch',
+      password: 'longenough',
+      isPrivacyPolicyAccepted: true,
+    });
+    const submit = vi.spyOn(service, 'submit').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(RegistrationPasswordComponent);
+    let element = await show(fixture);
+    fixture.componentInstance.onSubmit();
+    element = await show(fixture);
+    expect(submit).not.toHaveBeenCalled();
+    expect(element.querySelector('[data-testid="registration-incomplete"]')?.textContent?.trim()).toBe(
+      'MISSING_OR_INCORRECT_INFORMATION',
+    );
+    await new Promise((done) => setTimeout(done, 350));
+    service.itemForm.patchValue({ clientNumber: 'FB-204711' });
+    fixture.componentInstance.onSubmit();
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
 });

@@ -28,15 +28,16 @@ function setUp(query: Record<string, string>, sessionPhone?: string, answer = tr
 
 describe('MissingPasswordPage', () => {
   it.each([
-    [{ phone: '+41790000001' }, '+41791234567', '+41790000001'],
+    [{ phone: '+41790000001' }, '+41791234567', '+41791234567'],
     [{}, '+41791234567', '+41791234567'],
-  ])('takes the phone from query %j before the session', (query, sessionPhone, expected) => {
+    [{ phone: '+41790000001' }, undefined, ''],
+  ])('takes the phone from the session, never from query %j', (query, sessionPhone, expected) => {
     const { page } = setUp(query, sessionPhone);
     expect(page.itemForm.get('phone')!.value).toBe(expected);
   });
 
   it('sets the password, forgets the marker and opens the tabs', async () => {
-    const { page, auth, values, navigateByUrl } = setUp({ phone: '+41790000001' });
+    const { page, auth, values, navigateByUrl } = setUp({}, '+41790000001');
     page.itemForm.get('password')!.setValue('Fennbruck-2026');
     page.isPasswordValid = true;
     await page.onSubmit();
@@ -46,7 +47,7 @@ describe('MissingPasswordPage', () => {
   });
 
   it('shows the error and keeps the marker when the password is refused', async () => {
-    const { page, values, navigateByUrl } = setUp({ phone: '+41790000001' }, undefined, false);
+    const { page, values, navigateByUrl } = setUp({}, '+41790000001', false);
     page.itemForm.get('password')!.setValue('Fennbruck-2026');
     page.isPasswordValid = true;
     await page.onSubmit();
@@ -60,7 +61,7 @@ describe('MissingPasswordPage', () => {
     ['no phone at all', '', true],
   ])('sends nothing with %s', async (_case, phone, rulesMet) => {
     vi.useFakeTimers();
-    const { page, auth } = setUp(phone ? { phone } : {});
+    const { page, auth } = setUp({ phone: '+41790000001' }, phone || undefined);
     page.itemForm.get('password')!.setValue('Fennbruck-2026');
     page.isPasswordValid = rulesMet;
     await page.onSubmit();

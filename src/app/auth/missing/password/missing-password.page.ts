@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
-import { takeUntil } from 'rxjs';
+import { Router } from '@angular/router';
 import { OrviSpinnerDirective } from '../../../core/icons/orvi-spinner.directive';
 import { IS_PASSWORD_SET_KEY, SessionService } from '../../../core/services/session/session.service';
 import { StorageService } from '../../../core/storage/storage.service';
@@ -33,7 +32,6 @@ export class MissingPasswordPage extends BaseFormDirective {
   private readonly _session = inject(SessionService);
   private readonly _storage = inject(StorageService);
   private readonly _router = inject(Router);
-  private readonly _route = inject(ActivatedRoute);
 
   /** Whether the password field accepts the typed password. */
   isPasswordValid = false;
@@ -62,16 +60,14 @@ export class MissingPasswordPage extends BaseFormDirective {
   }
 
   protected override _doSubscription(): void {
-    this._route.queryParams.pipe(takeUntil(this._unsubscribe$)).subscribe((params) => {
-      const phone = typeof params['phone'] === 'string' && params['phone'] ? params['phone'] : '';
-      this.itemForm.get('phone')?.setValue(phone || this._session.session?.phone || '');
-      this._refresh();
-    });
+    // The session's own number: one from the address could name another account.
+    this.itemForm.get('phone')?.setValue(this._session.session?.phone || '');
   }
 
   protected override async _submit(): Promise<void> {
     if (!this.isPasswordValid) return;
     const { phone, password } = this.itemForm.getRawValue() as { phone: string; password: string };
+    // Sent with the session's token, so the back-end sets the password of that account only.
     if (await this._auth.setPassword({ phone, password })) {
       await this._storage.remove(IS_PASSWORD_SET_KEY);
       await this._router.navigateByUrl('/tabs');

@@ -97,13 +97,15 @@ describe('OrviSessionService', () => {
 
   it.each([
     ['the server message', { message: 'USER_HAS_ORDERS' }, 'USER_HAS_ORDERS'],
-    ['no server message', null, `Http failure response for ${API}/users/12: 409 Failure`],
-  ])('a failed account deletion reports %s and resolves null', async (_name, body, message) => {
+    ['no server message', null, 'ERROR_UPDATE', 409],
+    ['a server error by its class', null, 'SERVER_ERROR', 500],
+    ['no connection by its class, not the address', null, 'SERVICE_UNREACHABLE', 0],
+  ])('a failed account deletion reports %s and resolves null', async (_name, body, message, status = 409) => {
     const context = setUpSession();
     const base = context.base();
     base.setSession(knownUser);
     const result = base.deleteSession();
-    fail(await nextRequest(context.backend, 'DELETE', `${API}/users/12`), 409, body);
+    fail(await nextRequest(context.backend, 'DELETE', `${API}/users/12`), status, body);
     expect(await result).toBeNull();
     expect(context.snackbar.shown).toContainEqual(['error', message]);
   });

@@ -42,7 +42,8 @@ export class SignupConfirmComponent extends OrviBaseAuthLogin {
 
   protected override async _submit(): Promise<void> {
     try {
-      const answer = await this.authService.confirm({ code: Number(this.itemForm.get('code')?.value) });
+      // Sent as typed: a leading zero is part of the code.
+      const answer = await this.authService.confirm({ code: String(this.itemForm.get('code')?.value ?? '') });
       if (isRefusal(answer)) this.responseError = true;
       else await this._router.navigateByUrl('/auth/signup/completed');
     } catch {
