@@ -173,7 +173,12 @@ describe('pins', () => {
     const { geolocation, bridge } = setUp();
     await enter(geolocation);
     const map = bridge.last!;
-    geolocation.items$.next([place(1, 47.3, 8.5), place(2, 95, 8.5), place(3, 47.5, 500), place(4, 47.5, 8.7)]);
+    geolocation.items$.next([
+      place(1, 47.3, 8.5),
+      place(2, 95, 8.5),
+      place(3, 47.5, 500),
+      place(4, 47.5, 8.7),
+    ]);
     await vi.advanceTimersByTimeAsync(0);
     expect(map.titles()).toEqual(['1', '4']);
     expect(map.bounds?.bounds.southwest).toEqual({ lat: 47.3, lng: 8.5 });

@@ -35,7 +35,6 @@ interface AttributesLoader {
   getAttributes(suffix: string): Promise<unknown>;
 }
 
-
 /** The last step of an order: who orders, the total, where to pick it up, and the order button. */
 @Component({
   selector: 'page-shop-checkout',
