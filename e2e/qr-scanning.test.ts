@@ -169,6 +169,7 @@ for (const [name, code, message] of REFUSED_CODES) {
       const toast = page.locator('ion-toast');
       await toast.waitFor();
       assert.equal(await toast.evaluate((element) => (element as HTMLIonToastElement).message), message);
+      await stack.screenshot(page, `qr-refused-${name.replace(/\W/g, '-')}`);
       assert.equal((await scanSeen(page)).opened, true);
       await page.locator('[data-testid="qr-scan-button"] .qr-icon').waitFor();
       assert.equal(await page.evaluate(() => document.body.classList.contains('bareCode_scanning')), false);
