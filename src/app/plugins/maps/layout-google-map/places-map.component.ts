@@ -302,15 +302,8 @@ export class PlacesMapComponent extends BaseComponent implements AfterViewInit {
     this.loadedMarkers = [];
     this.markers = list.flatMap((item) => {
       const coordinate = pinPosition(item.position);
-      if (!coordinate) return [];
-      return [
-        {
-          coordinate,
-          title: String(item.id),
-          iconUrl: this.pinUrl(item),
-          iconSize: { width: this.iconSize.width, height: this.iconSize.height },
-        },
-      ];
+      const iconSize = { width: this.iconSize.width, height: this.iconSize.height };
+      return coordinate ? [{ coordinate, title: String(item.id), iconUrl: this.pinUrl(item), iconSize }] : [];
     });
     if (this.markers.length) this.loadedMarkers = await map.addMarkers(this.markers);
     await this.centerMap();
