@@ -143,36 +143,42 @@ describe('scanning a login code', () => {
   });
 });
 
-describe('scanning a download code', () => {
-  const camera = join(tmpdir(), `qr-short-link-${process.pid}.mjpeg`);
-  let stack: Stack;
-  before(async () => {
-    await writeQrCamera(camera, SHORT_LINK_CODE);
-    stack = await startStack({}, { browserArgs: fakeCameraArgs(camera) });
-  });
-  after(async () => {
-    await stack?.close();
-    rmSync(camera, { force: true });
-  });
+// Codes that the app answers on the spot, without sending them anywhere.
+const REFUSED_CODES = [
+  ['a download code', SHORT_LINK_CODE, 'QrCode only useful for downloading the application'],
+  ['a Wi-Fi code', 'WIFI:S:Fennbruck;T:WPA;P:secret-password;;', 'This code does not belong to the app.'],
+] as const;
 
-  test('says the code is only for the download and sends nothing', async () => {
-    const { context, page } = await openLogin(stack, 'granted');
-    const sent = recordAuthRequests(page);
-    await page.locator('[data-testid="qr-scan-button"]').click();
-    const toast = page.locator('ion-toast');
-    await toast.waitFor();
-    assert.equal(
-      await toast.evaluate((element) => (element as HTMLIonToastElement).message),
-      'QrCode only useful for downloading the application',
-    );
-    assert.equal((await scanSeen(page)).opened, true);
-    await page.locator('[data-testid="qr-scan-button"] .qr-icon').waitFor();
-    assert.equal(await page.evaluate(() => document.body.classList.contains('bareCode_scanning')), false);
-    assert.deepEqual(sent, []);
-    assert.match(page.url(), /\/tabs\/auth\/login$/);
-    await context.close();
+for (const [name, code, message] of REFUSED_CODES) {
+  describe(`scanning ${name}`, () => {
+    const camera = join(tmpdir(), `qr-refused-${name.replace(/\W/g, '')}-${process.pid}.mjpeg`);
+    let stack: Stack;
+    before(async () => {
+      await writeQrCamera(camera, code);
+      stack = await startStack({}, { browserArgs: fakeCameraArgs(camera) });
+    });
+    after(async () => {
+      await stack?.close();
+      rmSync(camera, { force: true });
+    });
+
+    test(`says "${message}" and sends nothing`, async () => {
+      const { context, page } = await openLogin(stack, 'granted');
+      const sent = recordAuthRequests(page);
+      await page.locator('[data-testid="qr-scan-button"]').click();
+      const toast = page.locator('ion-toast');
+      await toast.waitFor();
+      assert.equal(await toast.evaluate((element) => (element as HTMLIonToastElement).message), message);
+      await stack.screenshot(page, `qr-refused-${name.replace(/\W/g, '-')}`);
+      assert.equal((await scanSeen(page)).opened, true);
+      await page.locator('[data-testid="qr-scan-button"] .qr-icon').waitFor();
+      assert.equal(await page.evaluate(() => document.body.classList.contains('bareCode_scanning')), false);
+      assert.deepEqual(sent, []);
+      assert.match(page.url(), /\/tabs\/auth\/login$/);
+      await context.close();
+    });
   });
-});
+}
 
 describe('leaving the scanner', () => {
   const camera = join(tmpdir(), `qr-none-${process.pid}.mjpeg`);

@@ -124,9 +124,12 @@ describe('CardMapComponent', () => {
     expect(fixture.nativeElement.querySelector('.cardMap-address')).not.toBeNull();
   });
 
-  it('no position shows the address button alone', () => {
+  it.each([
+    ['no position', null],
+    ['a position off the earth', { lat: 95, lng: 500 }],
+  ])('%s shows the address button alone', (_case, position) => {
     loaded$.next({ maps: {} });
-    const fixture = render({ ...place, position: null });
+    const fixture = render({ ...place, position });
     expect(fixture.nativeElement.querySelector('.map')).toBeNull();
     expect(fixture.nativeElement.querySelector('.cardMap-address')).not.toBeNull();
   });

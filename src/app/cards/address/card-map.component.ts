@@ -17,6 +17,7 @@ import { OrviGeolocationService } from '../../core/services/geolocation/orvi-geo
 import { OpenLinkService } from '../../core/services/open-link/open-link.service';
 import { AddressComponents } from './address-components';
 import { OrviAddressPlaceFragmentComponent } from './orvi-address-place-fragment.component';
+import { mapPosition } from '../../core/utils/map-position';
 
 /** What the card map reads of a record. */
 export interface MapRecord {
@@ -60,10 +61,7 @@ export class CardMapComponent implements OnInit {
   readonly mapApiDidLoad = signal(false);
 
   protected readonly center = computed(() => {
-    const position = this.attributes()?.position;
-    return typeof position?.lat === 'number' && typeof position?.lng === 'number'
-      ? { lat: position.lat, lng: position.lng }
-      : null;
+    return mapPosition(this.attributes()?.position);
   });
   protected readonly pin = computed(() => {
     const image = document.createElement('img');

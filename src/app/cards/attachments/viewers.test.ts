@@ -58,6 +58,10 @@ describe('attachment viewers', () => {
 
   it.each([
     [{ id: 1, width: 1600, height: 900 }, '1600 / 900'],
+    [{ id: 1, width: 900, height: 1200 }, '900 / 1200'],
+    // Taller than 3:4 the box stops growing, so a picture cannot stretch its card endlessly.
+    [{ id: 1, width: 640, height: 20000 }, '3 / 4'],
+    [{ id: 1, width: 1, height: 1e9 }, '3 / 4'],
     [{ id: 1 }, '4 / 3'],
     [{ id: 1, width: 0, height: 900 }, '4 / 3'],
     [null, '4 / 3'],
@@ -107,6 +111,23 @@ describe('attachment viewers', () => {
     ]);
     img.click();
     expect(urls).toEqual(['https://cdn.example/a.jpg']);
+  });
+
+  it.each([
+    ['a very tall picture is shown whole in its capped box', { width: 640, height: 20000 }, true],
+    ['a picture within the cap fills its box', { width: 900, height: 1200 }, false],
+    ['a picture without sizes fills its box', {}, false],
+  ])('%s', (_case, size, whole) => {
+    const fixture = TestBed.createComponent(OrviAttachmentsMediaSingleFragmentComponent);
+    fixture.componentRef.setInput('attributes', {
+      id: 1,
+      type: 'image/jpeg',
+      path: 'https://cdn.example/a.jpg',
+      ...size,
+    });
+    fixture.detectChanges();
+    const box = (fixture.nativeElement as HTMLElement).querySelector('picture')!;
+    expect(box.classList.contains('whole')).toBe(whole);
   });
 
   it('gives one file button per file and reports the tapped one', () => {

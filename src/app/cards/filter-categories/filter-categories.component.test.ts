@@ -81,6 +81,24 @@ describe('FilterCategoriesComponent', () => {
     ]);
   });
 
+  it.each(['Enter', ' '])('the key %j chooses a chip, as a tap does', async (key) => {
+    const { service, emitted, show, chip } = await render([{ id: 4, count: 2 }]);
+    service.populatedCategories = tree();
+    service.populatedCategories$.next(service.populatedCategories);
+    await show();
+    const press = (selector: string) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      chip(selector).dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    press('[data-category-id="3"]');
+    press('.filterCategories-accessibility');
+    await show();
+    const spaceKeptFromPage = press('.filterCategories-all');
+    expect(emitted.map((value) => value.categories)).toEqual(['3', '3', '3', '']);
+    if (key === ' ') expect(spaceKeptFromPage).toBe(true);
+  });
+
   it('asks for the tree of a search text 500 ms after the last change', async () => {
     vi.useFakeTimers();
     try {

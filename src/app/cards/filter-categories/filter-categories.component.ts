@@ -18,6 +18,7 @@ import { filter } from 'rxjs';
 import { OrviIconComponent } from '../../core/icons/orvi-icon.component';
 import { AccessibilityCategory, Category } from '../../core/models/category';
 import { encodeQueryValue } from '../../core/query/build-query-string';
+import { SidewaysScrollDirective } from '../../layouts/sideways-scroll/sideways-scroll.directive';
 import { isColorValue } from '../../core/utils/is-color-value';
 import { OrviCategoriesService } from '../orvi-categories.service';
 
@@ -31,7 +32,7 @@ const SEARCH_DEBOUNCE = 500;
 @Component({
   selector: 'orvi-filter-categories-component',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonChip, IonLabel, NgTemplateOutlet, OrviIconComponent, TranslatePipe],
+  imports: [IonChip, IonLabel, NgTemplateOutlet, OrviIconComponent, SidewaysScrollDirective, TranslatePipe],
   templateUrl: './filter-categories.component.html',
   styleUrl: './filter-categories.component.scss',
 })

@@ -13,6 +13,7 @@ import { OrviIconsRoundedComponent } from '../../core/icons/orvi-icons-rounded.c
 import { ModalFragmentBase } from '../../core/modal/modal-fragment-base';
 import { ModalSettings } from '../../core/modal/modal.service';
 import { Category } from '../../core/models/category';
+import { ColorValuePipe } from '../../core/pipes/color-value.pipe';
 import { GetChannelIconPipe, ItemChannels } from '../../core/pipes/get-channel-icon.pipe';
 import { applyMultipleRules } from './category-rules';
 import { ModalCategoriesService } from './modal-categories.service';
@@ -39,6 +40,7 @@ export type PickerCategory = Category & {
     OrviIconComponent,
     OrviIconsRoundedComponent,
     GetChannelIconPipe,
+    ColorValuePipe,
     TranslatePipe,
   ],
   providers: [ModalCategoriesService],

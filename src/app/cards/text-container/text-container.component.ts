@@ -1,10 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ViewEncapsulation,
   ElementRef,
   afterNextRender,
   computed,
+  inject,
   input,
   signal,
   viewChild,
@@ -44,9 +46,19 @@ export class TextContainerComponent {
   private readonly _text = viewChild.required<ElementRef<HTMLElement>>('text');
 
   constructor() {
-    // Measured once, a turn after the first render, when the text is laid out.
+    // Measured a turn after the first render, when the text is laid out, and again whenever its
+    // size changes: a picture that loads late makes it taller.
+    const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      setTimeout(() => this.contentHeight.set(this._text().nativeElement.scrollHeight));
+      const text = this._text().nativeElement;
+      const measure = () => this.contentHeight.set(text.scrollHeight);
+      const timer = setTimeout(measure);
+      const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+      observer?.observe(text);
+      destroyRef.onDestroy(() => {
+        clearTimeout(timer);
+        observer?.disconnect();
+      });
     });
   }
 

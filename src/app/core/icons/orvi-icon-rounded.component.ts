@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { RoundIcon } from '../models/round-icon';
+import { colorOrNull } from '../utils/is-color-value';
 import { OrviIconComponent } from './orvi-icon.component';
 
 /** A round badge in the icon's colour around its glyph, with the icon's title as tooltip. */
@@ -32,10 +33,12 @@ export class OrviIconRoundedComponent {
 }
 
 /**
- * A variable set to a reference to itself is a cycle, which CSS treats as unset: leave
- * it out so the badge inherits the page's value, which is what the reference means.
+ * Only a colour is bound (categories bring theirs from the back-end). A variable set to a
+ * reference to itself is a cycle, which CSS treats as unset: leave it out so the badge
+ * inherits the page's value, which is what the reference means.
  */
 function ownValue(value: string | null | undefined, variable: string): string | null {
-  if (!value) return null;
-  return value.replace(/\s/g, '') === `var(${variable})` ? null : value;
+  const color = colorOrNull(value);
+  if (!color) return null;
+  return color.replace(/\s/g, '') === `var(${variable})` ? null : color;
 }

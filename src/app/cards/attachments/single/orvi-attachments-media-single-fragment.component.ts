@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { Attachment } from '../../../core/models/attachment';
 import { SafePipe } from '../../../core/pipes/safe.pipe';
-import { mediaAspect } from '../media-aspect';
+import { isTallMedia, mediaAspect } from '../media-aspect';
 import { OrviAttachmentVideoFragmentComponent } from '../video/orvi-attachment-video-fragment.component';
 
 /** One picture (WebP first when there is one) or one video. */
@@ -13,7 +13,7 @@ import { OrviAttachmentVideoFragmentComponent } from '../video/orvi-attachment-v
   template: `
     @let item = attributes();
     @if (kind() === 'image') {
-      <picture class="media-box" [style.aspect-ratio]="aspect()">
+      <picture class="media-box" [class.whole]="whole()" [style.aspect-ratio]="aspect()">
         @if (item!.optimizedPath; as webp) {
           <!-- Angular's sanitizer cleans the srcset. -->
           <source type="image/webp" [attr.srcset]="webp" />
@@ -52,6 +52,10 @@ import { OrviAttachmentVideoFragmentComponent } from '../video/orvi-attachment-v
       height: 100%;
       object-fit: cover;
     }
+    /* Taller than its capped box: the whole picture, not its middle strip. */
+    .whole img {
+      object-fit: contain;
+    }
   `,
 })
 export class OrviAttachmentsMediaSingleFragmentComponent {
@@ -71,4 +75,5 @@ export class OrviAttachmentsMediaSingleFragmentComponent {
   }
 
   protected readonly aspect = computed(() => this.aspectRatio() ?? mediaAspect(this.attributes()));
+  protected readonly whole = computed(() => isTallMedia(this.attributes()));
 }

@@ -4,6 +4,15 @@ export function webAddress(url: string | null | undefined): string | null {
   return trimmed && /^https?:\/\//i.test(trimmed) ? trimmed : null;
 }
 
+/** A host name with at least one dot, then nothing or a path, query or fragment. */
+const BARE_HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+(?:[/?#]\S*)?$/i;
+
+/** A web address to open; a website given without its scheme ("www.x.example") is taken as https. */
+export function websiteAddress(url: string | null | undefined): string | null {
+  const trimmed = url?.trim() ?? '';
+  return webAddress(trimmed) ?? (BARE_HOST.test(trimmed) ? `https://${trimmed}` : null);
+}
+
 /**
  * A phone number for "tel:": blanks removed, an international "00" prefix written as "+",
  * a national leading "0" replaced by "+41"; null when nothing is left.

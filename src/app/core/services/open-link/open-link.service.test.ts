@@ -89,20 +89,26 @@ describe('OpenLinkService', () => {
     expect(base).not.toBe(service);
   });
 
-  it.each<[string | null, boolean]>([
-    ['https://tourism.example.ch', true],
-    [' http://example.ch/a ', true],
-    ['mailto:info@example.ch', false],
-    ['tel:+41791234567', false],
-    ['', false],
-    [null, false],
-    ['javascript:alert(1)', false],
-    [' JavaScript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-  ])('openBrowser(%j) opens the in-app browser: %s', (url, opens) => {
+  it.each<[string | null, string | null]>([
+    ['https://tourism.example.ch', 'https://tourism.example.ch'],
+    [' http://example.ch/a ', 'http://example.ch/a'],
+    // A website given without a scheme is taken as https.
+    ['www.x.example', 'https://www.x.example'],
+    [' tourism.example.ch/angebote?x=1 ', 'https://tourism.example.ch/angebote?x=1'],
+    ['mailto:info@example.ch', null],
+    ['tel:+41791234567', null],
+    ['', null],
+    [null, null],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['/relative/path', null],
+    ['just words', null],
+    ['localhost:3000', null],
+  ])('openBrowser(%j) opens %j in the in-app browser', (url, address) => {
     const { service, fakes, open } = setUp();
     service.openBrowser(url);
-    expect(fakes.browser.opened.length).toBe(opens ? 1 : 0);
+    expect(fakes.browser.opened).toEqual(address ? [address] : []);
     expect(open).not.toHaveBeenCalled();
   });
 

@@ -10,7 +10,7 @@ import { Attachment } from '../../models/attachment';
 import { PluginListEntry } from '../../models/plugin-list-entry';
 import { TabsService } from '../../../shell/tabs/tabs.service';
 import { AppSnackbarService } from '../snackbar/app-snackbar.service';
-import { normalisePhone, safeFileName, webAddress } from './link-rules';
+import { normalisePhone, safeFileName, webAddress, websiteAddress } from './link-rules';
 import { OrviOpenLinkService } from './orvi-open-link.service';
 
 /** How long a downloaded file's id stays taken after it was opened. */
@@ -32,9 +32,9 @@ export class OpenLinkService extends OrviOpenLinkService {
   /** Ids of the files being downloaded now. */
   readonly downloadingIds = new Set<string>();
 
-  /** Opens a web address (http or https only) in the in-app browser; does nothing otherwise. */
+  /** Opens a web address (http or https only) in the in-app browser, https assumed for a bare host; does nothing otherwise. */
   override openBrowser(url: string | null | undefined, _target?: string): void {
-    const address = webAddress(url);
+    const address = websiteAddress(url);
     if (address) this._openInBrowser(address);
   }
 

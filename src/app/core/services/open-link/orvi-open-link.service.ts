@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import { webMapUrl } from '../../bridges/map-navigator.bridge';
 import { Attachment } from '../../models/attachment';
-import { normalisePhone, webAddress } from './link-rules';
+import { normalisePhone, websiteAddress } from './link-rules';
 
 /** Opens addresses, mail, phone numbers, maps and files with the web view's own means. */
 @Injectable({ providedIn: 'root' })
@@ -11,9 +11,9 @@ export class OrviOpenLinkService {
   protected readonly _document = inject(DOCUMENT);
   protected readonly _settings = inject(BUILD_SETTINGS);
 
-  /** Opens a web address (http or https only) in a new window; does nothing otherwise. */
+  /** Opens a web address (http or https only) in a new window, https assumed for a bare host; does nothing otherwise. */
   openBrowser(url: string | null | undefined, target = '_blank'): void {
-    const address = webAddress(url);
+    const address = websiteAddress(url);
     if (address) this._document.defaultView?.open(address, target, 'noopener');
   }
 

@@ -51,7 +51,10 @@ export function setUpQrCode({ extraScanFormats = null as string[] | null } = {})
         provide: AppSnackbarService,
         useValue: { showSnackBar: (type: string, key: string) => void toasts.push([type, key]) },
       },
-      { provide: BUILD_SETTINGS, useValue: { ...BuildSettingsValues, shortLinkHost: SHORT_LINK } },
+      {
+        provide: BUILD_SETTINGS,
+        useValue: { ...BuildSettingsValues, appLinkHost: 'app.example.ch', shortLinkHost: SHORT_LINK },
+      },
       { provide: BUILD_CONFIG, useValue: { ...BuildConfig, extraScanFormats } },
     ],
   });
@@ -70,6 +73,25 @@ describe('QrCodeService flows', () => {
       { content: `https://${SHORT_LINK}/app` },
       { checked: 0, joined: [], toasts: [['error', 'QRCODE_FOR_DOWNLOAD_ONLY']] },
     ],
+    [
+      'a bare registration code goes to the session',
+      { content: 'FB-204711' },
+      { checked: 1, joined: [], toasts: [] },
+    ],
+    ...[
+      'WIFI:S:Home;T:WPA;P:secret-password;;',
+      'https://evil.example.com/login/abc123',
+      'https//app.example.ch/login/abc123',
+      'two words',
+    ].map(
+      (
+        content,
+      ): [string, ScriptedScan, { checked: number; joined: number[]; toasts: [string, string][] }] => [
+        `"${content}" is not sent and said to be no code of the app`,
+        { content },
+        { checked: 0, joined: [], toasts: [['error', 'QR_CODE_NOT_OF_APP']] },
+      ],
+    ),
     ['a scan without content sends nothing', 'cancel', { checked: 0, joined: [], toasts: [] }],
     [
       'a failing scanner sends nothing',
@@ -98,14 +120,26 @@ describe('QrCodeService flows', () => {
 
   it.each<[string, string, number[], [string, string][]]>([
     ['"…/groups/42" joins group 42', 'https://app.example.ch/groups/42', [42], []],
-    ['"…/groups/4a" joins nothing', 'https://app.example.ch/groups/4a', [], []],
+    ['"…/groups/4a" joins nothing', 'https://app.example.ch/groups/4a', [], [['error', 'UNKNOWN_QR_CODE']]],
     [
       'a group path that names a REST path joins nothing',
       'https://app.example.ch/groups/1/../../users',
       [],
-      [],
+      [['error', 'UNKNOWN_QR_CODE']],
     ],
-    ['a code without "groups" joins nothing', 'https://app.example.ch/news/42', [], []],
+    [
+      'a code without "groups" joins nothing',
+      'https://app.example.ch/news/42',
+      [],
+      [['error', 'UNKNOWN_QR_CODE']],
+    ],
+    ['a bare code joins nothing', 'groups-42', [], [['error', 'UNKNOWN_QR_CODE']]],
+    [
+      'a group code of a foreign host joins nothing',
+      'https://evil.example.com/groups/42',
+      [],
+      [['error', 'QR_CODE_NOT_OF_APP']],
+    ],
     [
       'a short link is refused',
       `https://${SHORT_LINK}/groups/42`,

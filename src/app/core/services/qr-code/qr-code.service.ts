@@ -4,11 +4,13 @@ import { HapticsBridge } from '../../bridges/haptics.bridge';
 import { ScanResult, ScannerBridge, scanFormatOf } from '../../bridges/scanner.bridge';
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import { BUILD_CONFIG } from '../../config/build-tokens';
+import { ORVI_ORGANISATION_ATTRIBUTES } from '../../config/tokens';
 import { AuthorizationService } from '../authorization/authorization.service';
 import { GroupsService } from '../groups/groups.service';
 import { SessionService } from '../session/session.service';
 import { AppSnackbarService } from '../snackbar/app-snackbar.service';
 import { QrCodeLoading } from './qr-code-loading';
+import { ScannedCodeKind, scannedCodeKind } from './scanned-code';
 
 /** Body class while the scanner is open: the page hides and the camera shows through. */
 export const SCANNING_BODY_CLASS = 'bareCode_scanning';
@@ -32,7 +34,9 @@ export class QrCodeService {
   private readonly _scanner = inject(ScannerBridge);
   private readonly _haptics = inject(HapticsBridge);
   private readonly _document = inject(DOCUMENT);
-  private readonly _shortLinkHost = inject(BUILD_SETTINGS).shortLinkHost;
+  private readonly _settings = inject(BUILD_SETTINGS);
+  private readonly _shortLinkHost = this._settings.shortLinkHost;
+  private readonly _organisation$ = inject(ORVI_ORGANISATION_ATTRIBUTES, { optional: true });
   private readonly _extraScanFormats = inject(BUILD_CONFIG).extraScanFormats;
 
   /** Whether a scan flow runs; the one guard against two scans. */
@@ -62,6 +66,14 @@ export class QrCodeService {
     }
   }
 
+  /** What a scanned text can be for this app: its link, a short link, a bare code, or foreign. */
+  codeKind(text: string): ScannedCodeKind {
+    return scannedCodeKind(text, {
+      appLinkHosts: [this._settings.appLinkHost, this._organisation$?.value?.deepLink],
+      shortLinkHost: this._shortLinkHost,
+    });
+  }
+
   /** Scans a login or registration code and lets the session act on it; its message shows as an error toast. */
   async openLoginQr(): Promise<void> {
     if (this.loading$.value) return;
@@ -76,14 +88,16 @@ export class QrCodeService {
     }
   }
 
-  /** Scans a group code and joins that group; any other code does nothing. */
+  /** Scans a group code and joins that group; any other code is said to be unknown. */
   async subscribeToGroup(): Promise<void> {
     if (this.loading$.value) return;
     this.loading$.next(true);
     try {
       const scan = await this._getQrCodeValue();
-      const id = scan ? groupIdOf(scan.content) : null;
+      if (!scan) return;
+      const id = this.codeKind(scan.content) === 'appLink' ? groupIdOf(scan.content) : null;
       if (id !== null) await this._groups.subscribeToGroup(id);
+      else this._snackbar.showSnackBar('error', 'UNKNOWN_QR_CODE');
     } finally {
       this.loading$.next(false);
     }
@@ -116,6 +130,11 @@ export class QrCodeService {
     if (!result?.hasContent) return null;
     if (this._shortLinkHost && String(result.content).includes(this._shortLinkHost)) {
       this._snackbar.showSnackBar('error', 'QRCODE_FOR_DOWNLOAD_ONLY');
+      return null;
+    }
+    // Wi-Fi codes, other hosts and malformed links are never sent to the back-end.
+    if (this.codeKind(String(result.content)) === 'foreign') {
+      this._snackbar.showSnackBar('error', 'QR_CODE_NOT_OF_APP');
       return null;
     }
     return result;

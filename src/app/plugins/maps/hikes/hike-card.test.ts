@@ -29,6 +29,11 @@ describe('hike card facts', () => {
     ['black on a light colour', { color: '#a3e635' }, '#000'],
     ['white where black is unreadable', { color: '#1a7f3c' }, '#fff'],
     ['black without any colour', {}, '#000'],
+    [
+      'its own rule for a contrast that is no colour',
+      { color: '#1a7f3c', colorContrast: 'url(https://evil.example/c.png)' },
+      '#fff',
+    ],
   ])('the badge text takes %s', (_case, fields, expected) => {
     expect(badgeTextColor(hike(fields))).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import { CardAttributes } from '../../../cards/card/card-attributes';
 import { Hike } from './hike';
+import { colorOrNull } from '../../../core/utils/is-color-value';
 
 /** One fact of a hike card's top row. */
 export interface HikeFact {
@@ -59,7 +60,8 @@ function luminance(hex: string): number {
  * white where black would not be readable on the hike's colour.
  */
 export function badgeTextColor(hike: Hike | null | undefined): string {
-  if (hike?.colorContrast) return hike.colorContrast;
+  const contrast = colorOrNull(hike?.colorContrast);
+  if (contrast) return contrast;
   const digits = (hike?.color ?? '').replace(/^#/, '');
   if (!/^[0-9a-f]{6}$/i.test(digits)) return '#000';
   const blackContrast = (luminance(digits) + 0.05) / 0.05;

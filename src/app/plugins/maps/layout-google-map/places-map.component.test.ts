@@ -169,6 +169,22 @@ describe('pins', () => {
     expect(map.clustering).toBe(5);
   });
 
+  it('pins only possible positions, so impossible ones cannot move the frame', async () => {
+    const { geolocation, bridge } = setUp();
+    await enter(geolocation);
+    const map = bridge.last!;
+    geolocation.items$.next([
+      place(1, 47.3, 8.5),
+      place(2, 95, 8.5),
+      place(3, 47.5, 500),
+      place(4, 47.5, 8.7),
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(map.titles()).toEqual(['1', '4']);
+    expect(map.bounds?.bounds.southwest).toEqual({ lat: 47.3, lng: 8.5 });
+    expect(map.bounds?.bounds.northeast).toEqual({ lat: 47.5, lng: 8.7 });
+  });
+
   it('removes every pin for a later empty list and keeps the camera', async () => {
     const { geolocation, bridge } = setUp();
     geolocation.items$.next([place(1, 47.3)]);

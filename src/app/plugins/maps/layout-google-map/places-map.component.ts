@@ -20,6 +20,7 @@ import { OrviIconComponent } from '../../../core/icons/orvi-icon.component';
 import { Category } from '../../../core/models/category';
 import { DarkModeService } from '../../../core/services/dark-mode/dark-mode.service';
 import { GeolocationService } from '../../../core/services/geolocation/geolocation.service';
+import { MapPoint, mapPosition } from '../../../core/utils/map-position';
 import { parseMapCenter } from '../map-center';
 import { MapCoordinate, MapMarker, MapType, MapView, MapViewBridge } from '../map-view/map-view.bridge';
 import { DARK_MAP_STYLE } from './dark-map-style';
@@ -55,13 +56,10 @@ function pinName(value: unknown): string | null {
   return typeof text === 'string' && PIN_NAME.test(text) ? text : null;
 }
 
-/** Latitude 0 stands for "no position" in the data; both numbers are needed to draw a pin. */
-function hasPinPosition(position: PinnedItem['position']): boolean {
-  const lat = Number(position?.lat);
-  const lng = Number(position?.lng);
-  return (
-    position?.lat !== null && position?.lng !== null && !!lat && Number.isFinite(lat) && Number.isFinite(lng)
-  );
+/** Where an item's pin goes; latitude 0 stands for "no position" in the data. */
+function pinPosition(position: PinnedItem['position']): MapPoint | null {
+  const point = mapPosition(position);
+  return point && point.lat !== 0 ? point : null;
 }
 
 /** The map behind a map list: its page's items as pins, the user's pin, the map type. */
@@ -248,7 +246,9 @@ export class PlacesMapComponent extends BaseComponent implements AfterViewInit {
 
   private async _initMap(): Promise<void> {
     this.defaultMapPosition =
-      this._organisation$.value?.position ?? parseMapCenter(this._settings.defaultMapCenter) ?? undefined;
+      mapPosition(this._organisation$.value?.position) ??
+      parseMapCenter(this._settings.defaultMapCenter) ??
+      undefined;
     const styles = this._mapConfig.styles?.length
       ? this._mapConfig.styles
       : this._darkMode.isDarkMode
@@ -300,14 +300,11 @@ export class PlacesMapComponent extends BaseComponent implements AfterViewInit {
     if ((!list.length || list[0]?.id === 0) && this.markers === undefined) return;
     if (this.loadedMarkers.length) await map.removeMarkers(this.loadedMarkers);
     this.loadedMarkers = [];
-    this.markers = list
-      .filter((item) => hasPinPosition(item.position))
-      .map((item) => ({
-        coordinate: { lat: Number(item.position!.lat), lng: Number(item.position!.lng) },
-        title: String(item.id),
-        iconUrl: this.pinUrl(item),
-        iconSize: { width: this.iconSize.width, height: this.iconSize.height },
-      }));
+    this.markers = list.flatMap((item) => {
+      const coordinate = pinPosition(item.position);
+      const iconSize = { width: this.iconSize.width, height: this.iconSize.height };
+      return coordinate ? [{ coordinate, title: String(item.id), iconUrl: this.pinUrl(item), iconSize }] : [];
+    });
     if (this.markers.length) this.loadedMarkers = await map.addMarkers(this.markers);
     await this.centerMap();
   }

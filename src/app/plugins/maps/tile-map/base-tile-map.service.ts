@@ -17,6 +17,7 @@ import {
   pick,
   pinUrl,
 } from './tile-map-rules';
+import { mapPosition } from '../../../core/utils/map-position';
 
 /** The map is built this long after `init`, once the page's element has its size. */
 export const INIT_DELAY_MS = 600;
@@ -144,7 +145,7 @@ export class BaseTileMapService extends BaseComponent {
   drawMarkers(hike: Hike): void {
     const map = this._map;
     if (!map || !hike.waypoints) return;
-    const placed = hike.waypoints.filter((waypoint) => !!waypoint?.position);
+    const placed = hike.waypoints.filter((waypoint) => !!mapPosition(waypoint?.position));
     this.waypointsVectorFeature = placed.map((waypoint) => this.getMarkerFromWaypoint(hike, waypoint));
     this.waypointsVectorLayer = L.layerGroup(this.waypointsVectorFeature).addTo(map);
     this._current().pins.push(
@@ -152,10 +153,11 @@ export class BaseTileMapService extends BaseComponent {
     );
   }
 
-  /** A pin at the waypoint in the hike's colours. */
+  /** A pin at the waypoint in the hike's colours; only for a waypoint with a drawable position. */
   getMarkerFromWaypoint(hike: Hike, waypoint: HikeWaypoint): L.Marker {
-    const position = waypoint.position!;
-    return L.marker(L.latLng(position.lat, position.lng, position.height ?? undefined), {
+    const position = mapPosition(waypoint.position)!;
+    const height = waypoint.position?.height;
+    return L.marker(L.latLng(position.lat, position.lng, height ?? undefined), {
       icon: this.getMarkerStyle(bareHex(hike.color, '000'), bareHex(hike.colorContrast, 'fff'), waypoint),
       interactive: false,
       keyboard: false,
@@ -175,7 +177,7 @@ export class BaseTileMapService extends BaseComponent {
   /** Marks the waypoint in the hike's darkened colour and animates the view to it. */
   setActualWaypoint(hike: Hike, waypoint: HikeWaypoint): void {
     const map = this._map;
-    const position = waypoint?.position;
+    const position = mapPosition(waypoint?.position);
     if (!map || !position) return;
     const icon = this.getMarkerStyle(darken(hike.color, 20), bareHex(hike.colorContrast, 'fff'), waypoint);
     const at = L.latLng(position.lat, position.lng);

@@ -70,6 +70,13 @@ describe('path coordinates', () => {
     ['broken text', '{"type":'],
     ['no LineString', { type: 'Feature', geometry: { type: 'Point', coordinates: [1, 2] } }],
     ['a single point', feature([[8.3, 47]])],
+    [
+      'one drawable point among points off the earth',
+      feature([
+        [925064.97, 5950239.17],
+        [3.1e7, 5948499],
+      ]),
+    ],
   ])('draws no line for %s', (_case, path) => {
     expect(lineFromPath(path)).toBeNull();
   });

@@ -1,3 +1,5 @@
+import { mapPosition } from '../../../core/utils/map-position';
+
 /** [longitude, latitude] in degrees. */
 export type LngLat = [number, number];
 
@@ -137,7 +139,10 @@ export function lineFromPath(path: unknown): LngLat[] | null {
     .map((entry) => [Number(entry[0]), Number(entry[1])] as [number, number])
     .filter(([x, y]) => Number.isFinite(x) && Number.isFinite(y));
   if (pairs.length < 2) return null;
-  return pairs.every(isDegrees) ? pairs : pairs.map(unproject);
+  const line = (pairs.every(isDegrees) ? pairs : pairs.map(unproject)).filter(
+    ([lng, lat]) => !!mapPosition({ lat, lng }),
+  );
+  return line.length < 2 ? null : line;
 }
 
 function distanceToSegment(p: ScreenPoint, a: ScreenPoint, b: ScreenPoint): number {

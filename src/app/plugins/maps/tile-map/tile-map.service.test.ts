@@ -150,7 +150,13 @@ describe('TileMapService', () => {
           { id: 4, identifier: 4 },
         ],
       },
-      { id: 15, waypoints: [{ id: 7, identifier: 'P&R', position: { lng: 8.32, lat: 47.04 } }] },
+      {
+        id: 15,
+        waypoints: [
+          { id: 7, identifier: 'P&R', position: { lng: 8.32, lat: 47.04 } },
+          { id: 8, identifier: 8, position: { lng: 500, lat: 95 } },
+        ],
+      },
     ]);
     const icons = service.waypointsVectorFeature.map((marker) => marker.options.icon!.options.iconUrl);
     expect(icons).toEqual(['https://api.test/v1/pin?text=P%26R&size=40&background=000&color=fff']);

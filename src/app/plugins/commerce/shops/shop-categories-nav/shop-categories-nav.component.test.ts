@@ -72,4 +72,20 @@ describe('ShopCategoriesNavComponent', () => {
     await fixture.whenStable();
     expect(selectedIds()).toEqual(['12']);
   });
+
+  it.each([
+    ['a colour pair', '#1f6f8b', '#fff', '#1f6f8b', '#fff'],
+    ['an address as colour', 'url(https://evil.example/c.png)', 'red;background:url(x)', '', ''],
+  ])('binds %s only when it is a colour', async (_name, color, contrast, shownColor, shownContrast) => {
+    const { element } = await render(
+      [
+        { id: 1, title: 'A', color, colorContrast: contrast },
+        { id: 2, title: 'B' },
+      ],
+      1,
+    );
+    const button = element.querySelector<HTMLElement>('[data-id="1"]')!;
+    expect(button.style.getPropertyValue('--nav-color')).toBe(shownColor);
+    expect(button.style.getPropertyValue('--nav-contrast')).toBe(shownContrast);
+  });
 });

@@ -11,13 +11,15 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { BaseComponent } from '../../../../core/base/base.component';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
+import { ColorValuePipe } from '../../../../core/pipes/color-value.pipe';
+import { SidewaysScrollDirective } from '../../../../layouts/sideways-scroll/sideways-scroll.directive';
 import { ShopItemCategory, sameId } from '../shop';
 
 /** The row of a shop's item categories with their item counts; a press picks one. */
 @Component({
   selector: 'shop-categories-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [OrviIconComponent, TranslatePipe],
+  imports: [OrviIconComponent, TranslatePipe, ColorValuePipe, SidewaysScrollDirective],
   templateUrl: './shop-categories-nav.component.html',
   styleUrl: './shop-categories-nav.component.scss',
 })

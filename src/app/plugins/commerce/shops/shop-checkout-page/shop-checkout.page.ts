@@ -29,13 +29,11 @@ import { ShopOrderService } from '../shop-order.service';
 import { ShopPricePipe } from '../shop-price.pipe';
 import { SHOP_ID } from '../shop-tokens';
 import { changedContact, hasCredentials, phoneRule } from './checkout-contact';
+import { mapPosition } from '../../../../core/utils/map-position';
 
 interface AttributesLoader {
   getAttributes(suffix: string): Promise<unknown>;
 }
-
-/** Whether a number is there and not 0. */
-const placed = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value !== 0;
 
 /** The last step of an order: who orders, the total, where to pick it up, and the order button. */
 @Component({
@@ -94,8 +92,8 @@ export class ShopCheckoutPage extends BaseComponent {
   readonly notSent = signal(false);
 
   protected readonly showMap = computed(() => {
-    const position = this.attributes()?.position;
-    return this._online() && placed(position?.lat) && placed(position?.lng);
+    const position = mapPosition(this.attributes()?.position);
+    return this._online() && !!position && position.lat !== 0 && position.lng !== 0;
   });
   protected readonly nameLine = computed(() => {
     const { firstname, lastname } = this.session ?? {};

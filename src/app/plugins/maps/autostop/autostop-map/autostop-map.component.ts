@@ -15,6 +15,7 @@ import { fadeInOut } from '../../../../layouts/animations/fade-in-out';
 import { LatLng, MapLayoutBaseDirective } from '../../map-bases/map-layout-base.directive';
 import { parseMapCenter } from '../../map-center';
 import { AutostopService } from '../autostop.service';
+import { mapPosition } from '../../../../core/utils/map-position';
 
 /** The user's marker. */
 export const PERSON_ICON = 'assets/vendors/icons/maps/dark-person.svg';
@@ -22,10 +23,7 @@ const PERSON_SIZE = { width: 40, height: 60 };
 
 /** A usable map centre, or null. */
 function latLngOf(value: unknown): LatLng | null {
-  const position = value as { lat?: unknown; lng?: unknown } | null | undefined;
-  return typeof position?.lat === 'number' && typeof position?.lng === 'number'
-    ? { lat: position.lat, lng: position.lng }
-    : null;
+  return mapPosition(value);
 }
 
 /** The ride-sharing map: the user's position on a plain map, a spinner while the lists load. */

@@ -7,6 +7,7 @@ import { CardAction } from '../../../../cards/card/card-attributes';
 import { CardComponent } from '../../../../cards/card/card.component';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { OrviIconsRoundedComponent } from '../../../../core/icons/orvi-icons-rounded.component';
+import { ColorValuePipe } from '../../../../core/pipes/color-value.pipe';
 import { Hike } from '../hike';
 import { badgeTextColor, hasIdentifier, hikeCardAttributes, hikeFacts } from '../hike-card';
 
@@ -24,6 +25,7 @@ const DEFAULT_ICON = { svgIcon: 'hike_easy' };
     OrviIconComponent,
     OrviIconsRoundedComponent,
     AccessibilityImagesFragmentComponent,
+    ColorValuePipe,
   ],
   templateUrl: './hikes-fragment.component.html',
   styleUrl: './hikes-fragment.component.scss',

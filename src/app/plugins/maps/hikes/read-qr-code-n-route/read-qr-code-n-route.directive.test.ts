@@ -9,6 +9,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORVI_BASE_URL } from '../../../../core/config/tokens';
 import { OrviOrganisationService } from '../../../../core/services/organisation/orvi-organisation.service';
 import { QrCodeService } from '../../../../core/services/qr-code/qr-code.service';
+import { scannedCodeKind } from '../../../../core/services/qr-code/scanned-code';
+import { AppSnackbarService } from '../../../../core/services/snackbar/app-snackbar.service';
 import { ReadQrCodeNRouteDirective } from './read-qr-code-n-route.directive';
 
 const API = 'https://api.example.ch/v1';
@@ -31,16 +33,24 @@ class HostPage {
 
 describe('ReadQrCodeNRouteDirective', () => {
   let scans: (string | null)[];
-  let qr: { loading$: BehaviorSubject<boolean>; readQrCode: ReturnType<typeof vi.fn> };
+  let qr: {
+    loading$: BehaviorSubject<boolean>;
+    readQrCode: ReturnType<typeof vi.fn>;
+    codeKind: (text: string) => string;
+  };
+  let toasts: [string, string][];
   let router: Router;
   let navigate: ReturnType<typeof vi.fn>;
   let http: HttpTestingController;
 
   beforeEach(() => {
     scans = [];
+    toasts = [];
     qr = {
       loading$: new BehaviorSubject(false),
       readQrCode: vi.fn(async () => scans.shift() ?? null),
+      codeKind: (text) =>
+        scannedCodeKind(text, { appLinkHosts: ['app.example.ch'], shortLinkHost: 'go.example.ch' }),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -49,6 +59,10 @@ describe('ReadQrCodeNRouteDirective', () => {
         provideHttpClientTesting(),
         { provide: ORVI_BASE_URL, useValue: API },
         { provide: QrCodeService, useValue: qr },
+        {
+          provide: AppSnackbarService,
+          useValue: { showSnackBar: async (type: string, key: string) => void toasts.push([type, key]) },
+        },
         {
           provide: OrviOrganisationService,
           useValue: { attributes$: new BehaviorSubject({ deepLink: 'app.example.ch' }) },
@@ -113,6 +127,7 @@ describe('ReadQrCodeNRouteDirective', () => {
     expect(request.request.body).toEqual({ shortUrl: SHORT });
     request.flush({ attributes: `${LINK}/hikes/12/waypoints/5` });
     expect(targets()).toEqual(['/tabs/hikes/12/waypoints/5']);
+    expect(toasts).toEqual([]);
   });
 
   it('asks the resolver once for a link of another plugin, never for its answer', async () => {
@@ -120,6 +135,21 @@ describe('ReadQrCodeNRouteDirective', () => {
     http.expectOne(RESOLVER).flush({ attributes: `${LINK}/places/3` });
     http.expectNone(RESOLVER);
     expect(navigate).not.toHaveBeenCalled();
+    expect(toasts).toEqual([['error', 'UNKNOWN_QR_CODE']]);
+  });
+
+  it.each([
+    ['a Wi-Fi code with its password', 'WIFI:S:Home;T:WPA;P:secret-password;;'],
+    ['a code of a foreign host', 'https://evil.example.com/hikes/12/waypoints/5'],
+    ['a look-alike host', 'https://app.example.ch.evil.example/hikes/12'],
+    ['a malformed link', 'https//app.example.ch/hikes/12'],
+    ['a plain-text link', 'http://app.example.ch/hikes/12'],
+    ['a bare code', 'FB-204711'],
+  ])('never sends %s and says the code is not of the app', async (_, code) => {
+    await pressOn('/tabs/hikes', code);
+    http.expectNone(RESOLVER);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(toasts).toEqual([['error', 'QR_CODE_NOT_OF_APP']]);
   });
 
   it.each([
@@ -130,10 +160,11 @@ describe('ReadQrCodeNRouteDirective', () => {
     ['a non-numeric waypoint id', `${LINK}/hikes/12/waypoints/5x`],
     ['extra segments', `${LINK}/hikes/12/waypoints/5/6`],
     ['a user in the address', 'https://me@app.example.ch/hikes/12'],
-  ])('routes nowhere when the resolver answers with %s', async (_, answer) => {
+  ])('routes nowhere when the resolver answers with %s, and says so', async (_, answer) => {
     await pressOn('/tabs/hikes', SHORT);
     http.expectOne(RESOLVER).flush({ attributes: answer });
     expect(navigate).not.toHaveBeenCalled();
+    expect(toasts).toEqual([['error', 'UNKNOWN_QR_CODE']]);
   });
 
   it.each([
@@ -147,10 +178,25 @@ describe('ReadQrCodeNRouteDirective', () => {
       (request: ReturnType<HttpTestingController['expectOne']>) =>
         request.flush({ attributes: { url: 'x' } }),
     ],
-  ])('stays put when the resolver %s', async (_, answer) => {
+  ])('stays put when the resolver %s, and says so', async (_, answer) => {
     await pressOn('/tabs/hikes', SHORT);
     answer(http.expectOne(RESOLVER));
     expect(navigate).not.toHaveBeenCalled();
+    expect(toasts).toEqual([['error', 'UNKNOWN_QR_CODE']]);
+  });
+
+  it('says something went wrong when the resolver cannot answer', async () => {
+    await pressOn('/tabs/hikes', SHORT);
+    http.expectOne(RESOLVER).flush(null, { status: 500, statusText: 'Server Error' });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(toasts).toEqual([['error', 'SOMETHING_WENT_WRONG']]);
+  });
+
+  it('stays quiet when the resolved code is the page shown', async () => {
+    await pressOn('/tabs/hikes/12/waypoints/5', SHORT);
+    http.expectOne(RESOLVER).flush({ attributes: `${LINK}/hikes/12/waypoints/5` });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('ends the resolver request with its element', async () => {

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Directive, HostListener, inject } from '@angular/core';
 import { PRIMARY_OUTLET, Router } from '@angular/router';
 import { takeUntil } from 'rxjs';
@@ -7,7 +7,8 @@ import { ORVI_BASE_URL } from '../../../../core/config/tokens';
 import { ApiEnvelope } from '../../../../core/base/api-envelope';
 import { OrviOrganisationService } from '../../../../core/services/organisation/orvi-organisation.service';
 import { QrCodeService } from '../../../../core/services/qr-code/qr-code.service';
-import { routeCodeAction } from './route-code';
+import { AppSnackbarService } from '../../../../core/services/snackbar/app-snackbar.service';
+import { parseRouteCode, routeCodeAction } from './route-code';
 
 /** Makes its element a scan button: a route code opens its hike or waypoint in the current plugin. */
 @Directive({ selector: '[read-qr-code-n-route]' })
@@ -17,25 +18,37 @@ export class ReadQrCodeNRouteDirective extends UnsubscribeBase {
   private readonly _router = inject(Router);
   private readonly _organisation = inject(OrviOrganisationService);
   private readonly _baseUrl = inject(ORVI_BASE_URL);
+  private readonly _snackbar = inject(AppSnackbarService);
 
   @HostListener('click')
   clickEvent(): Promise<void> {
     return this.readQrCode();
   }
 
-  /** Scans once; a press while a scan runs, or a scan without text, does nothing. */
+  /**
+   * Scans once; a press while a scan runs, or a scan without text, does nothing. Only links of
+   * the app's hosts and short links are followed: anything else is said so and never sent.
+   */
   async readQrCode(): Promise<void> {
     if (this._qrCode.loading$.value) return;
     const text = await this._qrCode.readQrCode();
-    if (text) this.navigateTo(text, true);
+    if (!text) return;
+    const kind = this._qrCode.codeKind(text);
+    if (kind === 'appLink' || kind === 'shortLink') this.navigateTo(text, true);
+    else this._say('QR_CODE_NOT_OF_APP');
   }
 
-  /** Routes a hike link of the organisation; other texts go to the resolver only when just scanned. */
-  navigateTo(text: string, fromScan: boolean): void {
-    const action = routeCodeAction(text, this._currentSegments(), this._linkHost(), fromScan);
-    if (!action) return;
-    if ('resolve' in action) this.getShortUrl(text);
-    else void this._router.navigate(action.navigate);
+  /**
+   * Routes a hike link of the organisation; other texts go to the resolver only when just scanned.
+   * Whether the link led somewhere: a route, the resolver, or the page already shown.
+   */
+  navigateTo(text: string, fromScan: boolean): boolean {
+    const segments = this._currentSegments();
+    const action = routeCodeAction(text, segments, this._linkHost(), fromScan);
+    if (action && 'resolve' in action) this.getShortUrl(text);
+    else if (action) void this._router.navigate(action.navigate);
+    else return fromScan || this._isShown(text, segments);
+    return true;
   }
 
   /** Asks the back-end for the long link behind a short one; its answer is routed, never resolved again. */
@@ -46,11 +59,25 @@ export class ReadQrCodeNRouteDirective extends UnsubscribeBase {
       .subscribe({
         next: (answer) => {
           const link = answer?.attributes;
-          if (typeof link === 'string') this.navigateTo(link, false);
+          if (typeof link !== 'string' || !this.navigateTo(link, false)) this._say('UNKNOWN_QR_CODE');
         },
-        // The central error handling has seen the failure; the button stays quiet.
-        error: () => undefined,
+        error: (error: unknown) =>
+          this._say(
+            error instanceof HttpErrorResponse && error.status === 404
+              ? 'UNKNOWN_QR_CODE'
+              : 'SOMETHING_WENT_WRONG',
+          ),
       });
+  }
+
+  private _say(key: string): void {
+    void this._snackbar.showSnackBar('error', key);
+  }
+
+  /** Whether the link names the hike or waypoint already shown. */
+  private _isShown(text: string, segments: readonly string[]): boolean {
+    const code = parseRouteCode(text, this._linkHost());
+    return !!code && segments.includes(code.plugin);
   }
 
   private _currentSegments(): string[] {

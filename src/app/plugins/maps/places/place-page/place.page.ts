@@ -29,6 +29,7 @@ import { categoryTree, eventIdOf, showsCategoryTree } from '../../../info/events
 import { pluginColor } from '../../../shared/plugin-title';
 import { Place } from '../place';
 import { PlaceDetailService, similarPlacesQuery } from './place-detail.service';
+import { mapPosition } from '../../../../core/utils/map-position';
 
 /** The tree of a place's categories: roots first, each sub-category under its root or as a root of its own. */
 export const placeCategoryTree = categoryTree;
@@ -36,16 +37,11 @@ export const placeCategoryTree = categoryTree;
 /** What the place page shows of a place, by the record's fields. */
 export function placeSections(place: Place, online: boolean) {
   const openings = place.openings;
-  const position = place.position;
+  const position = mapPosition(place.position);
   return {
     info: Array.isArray(openings) || !!place.accessibility,
     openings: !!openings?.length && !!openings[0]?.days?.length,
-    map:
-      online &&
-      typeof position?.lat === 'number' &&
-      typeof position?.lng === 'number' &&
-      position.lat !== 0 &&
-      position.lng !== 0,
+    map: online && !!position && position.lat !== 0 && position.lng !== 0,
     contact: !!place.contact || !!place.websiteUrl,
   };
 }

@@ -53,6 +53,7 @@ describe('booking page sections', () => {
     ['offline', false, { lat: 46.9, lng: 7.4 }, false],
     ['without a position', true, null, false],
     ['with half a position', true, { lat: 46.9 }, false],
+    ['with a position off the earth', true, { lat: 95, lng: 500 }, false],
   ])('map card %s', (_name, online, position, shown) => {
     expect(bookingSections(booking({ position }), online).map).toBe(shown);
   });

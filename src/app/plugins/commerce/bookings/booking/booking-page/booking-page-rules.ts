@@ -1,5 +1,6 @@
 import { SessionUser } from '../../../../../core/models/session-user';
 import { Booking, ReservationType } from '../../booking';
+import { mapPosition } from '../../../../../core/utils/map-position';
 
 /** Whether the profile is complete enough to book with it (the street number may be missing). */
 export function canBookWithProfile(user: SessionUser | null | undefined): boolean {
@@ -20,7 +21,7 @@ export function bookingSections(booking: Booking, online: boolean) {
       !!contact?.phones?.some((entry) => !!entry?.value) ||
       !!contact?.emails?.some((entry) => !!entry?.value) ||
       !!booking.website,
-    map: online && typeof position?.lat === 'number' && typeof position?.lng === 'number',
+    map: online && !!mapPosition(position),
   };
 }
 

@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ORVI_COOKIES_OBJECT } from '../../../../../core/config/tokens';
+import { CookieConsent } from '../../../../../core/models/cookie-consent';
 import { OpenLinkService } from '../../../../../core/services/open-link/open-link.service';
 import { HikeWaypoint } from '../../hike';
 import { SightDetailComponent } from './sight-detail.component';
@@ -22,13 +25,16 @@ const scripts = () =>
 
 describe('SightDetailComponent', () => {
   let opened: unknown[];
+  let consent$: BehaviorSubject<CookieConsent>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     opened = [];
+    consent$ = new BehaviorSubject<CookieConsent>({ necessary: true, useful: { googleMap: true } });
     TestBed.configureTestingModule({
       providers: [
         { provide: OpenLinkService, useValue: { openFile: (file: unknown) => void opened.push(file) } },
+        { provide: ORVI_COOKIES_OBJECT, useValue: consent$ },
       ],
     });
   });
@@ -52,6 +58,27 @@ describe('SightDetailComponent', () => {
     expect(scripts()[0].parentElement).toBe(document.head);
     expect(first.componentInstance.loading()).toBe(false);
     expect((first.nativeElement as HTMLElement).querySelector('component-sight-video')).not.toBeNull();
+  });
+
+  it('loads no player script for sights without a video, and loads it for the first with one', () => {
+    const fixture = create({ ...SIGHT, youTubeLink: null });
+    create({ id: 3, title: 'Kapelle' });
+    create({ ...SIGHT, youTubeLink: 'https://evil.example/x.js' });
+    expect(scripts()).toHaveLength(0);
+    fixture.componentRef.setInput('attributes', SIGHT);
+    fixture.detectChanges();
+    expect(scripts()).toHaveLength(1);
+  });
+
+  it('loads the player script only once the consent allows external media', () => {
+    consent$.next({ necessary: true, useful: { googleMap: true, externalMedia: false } });
+    const fixture = create();
+    expect(scripts()).toHaveLength(0);
+    expect((fixture.nativeElement as HTMLElement).querySelector('component-sight-video')).toBeNull();
+    consent$.next({ necessary: true, useful: { googleMap: true, externalMedia: true } });
+    fixture.detectChanges();
+    expect(scripts()).toHaveLength(1);
+    expect((fixture.nativeElement as HTMLElement).querySelector('component-sight-video')).not.toBeNull();
   });
 
   it('checks for the script at most three times, 600 ms apart', async () => {

@@ -3,17 +3,23 @@ import {
   Component,
   DOCUMENT,
   OnDestroy,
-  OnInit,
+  computed,
+  effect,
   inject,
   input,
   linkedSignal,
   output,
   signal,
+  untracked,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { of } from 'rxjs';
 import { OrviAttachmentsAudioFragmentComponent } from '../../../../../cards/attachments/audio/orvi-attachments-audio-fragment.component';
 import { OrviAttachmentsFileComponent } from '../../../../../cards/attachments/file/orvi-attachments-file.component';
 import { OrviAttachmentsMediaFragmentComponent } from '../../../../../cards/attachments/media/orvi-attachments-media-fragment.component';
+import { ORVI_COOKIES_OBJECT } from '../../../../../core/config/tokens';
 import { Attachment } from '../../../../../core/models/attachment';
+import { CookieConsent } from '../../../../../core/models/cookie-consent';
 import { GetAttachmentsWithTypePipe } from '../../../../../core/pipes/get-attachments-with-type.pipe';
 import { OpenLinkService } from '../../../../../core/services/open-link/open-link.service';
 import { HikeWaypoint } from '../../hike';
@@ -41,9 +47,12 @@ export const VIDEO_RESTORE_MS = 100;
   templateUrl: './sight-detail.component.html',
   styleUrl: './sight-detail.component.scss',
 })
-export class SightDetailComponent implements OnInit, OnDestroy {
+export class SightDetailComponent implements OnDestroy {
   private readonly _openLink = inject(OpenLinkService);
   private readonly _document = inject(DOCUMENT);
+  private readonly _consent = toSignal<CookieConsent | null>(
+    inject(ORVI_COOKIES_OBJECT, { optional: true }) ?? of(null),
+  );
 
   readonly attributes = input<HikeWaypoint | null | undefined>();
   /** True once the video has played to its end. */
@@ -56,11 +65,23 @@ export class SightDetailComponent implements OnInit, OnDestroy {
   protected readonly youTubeLink = linkedSignal(() => videoIdOf(this.attributes()));
   protected readonly sliderOptions = { pagination: false };
 
+  // The player script is outside code: it loads only for a sight with a video, and only while the
+  // consent, where it asks about outside media, allows it.
+  private readonly _mayLoadPlayer = computed(
+    () => !!this.youTubeLink() && this._consent()?.useful?.externalMedia !== false,
+  );
+  private _playerStarted = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
-  ngOnInit(): void {
-    this._addScript();
-    this.controlLoad();
+  constructor() {
+    effect(() => {
+      if (!this._mayLoadPlayer() || this._playerStarted) return;
+      this._playerStarted = true;
+      untracked(() => {
+        this._addScript();
+        this.controlLoad();
+      });
+    });
   }
 
   ngOnDestroy(): void {
