@@ -18,7 +18,7 @@ import { SessionUser } from '../../../../core/models/session-user';
 import { SessionService } from '../../../../core/services/session/session.service';
 import { OrviStatusService } from '../../../../core/status/orvi-status.service';
 import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout-content-config';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { belowMore, commerceListUrl } from '../../commerce-list-url';
 import { Shop, ShopBasketLine, validShopId } from '../shop';
 import { basketTotal } from '../shop-money';
@@ -54,7 +54,7 @@ const placed = (value: unknown) => typeof value === 'number' && Number.isFinite(
     IonButton,
     IonSpinner,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './shop-checkout.page.html',
   styleUrl: './shop-checkout.page.scss',
 })
@@ -71,6 +71,7 @@ export class ShopCheckoutPage extends BaseComponent {
   private _generation = 0;
 
   protected readonly color = pluginColor('shops');
+  protected readonly textColors = pluginTextColors('shops');
   protected readonly title = this._order.title;
   protected readonly summaryCard = shopCard('contact');
   protected readonly formCard = shopCard('contact-form');
