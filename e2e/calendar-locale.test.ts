@@ -78,6 +78,8 @@ describe("the calendars' month heading follows the app's language", () => {
       await page.goto(`${stack.appUrl}/tabs/bookings/1201`);
       await page.getByTestId('picker-calendar').waitFor();
       await headingMonth(page, 'booking-page', locale);
+      // The bookings are no tab of this organisation: no tab is marked ("1201" holds the file tab's "20").
+      assert.equal(await page.locator('ion-tab-button.tab-selected').count(), 0);
       if (id === 'de' || id === 'it') await stack.screenshot(page, `calendar-locale-booking-${id}`);
       await page.context().close();
     });
