@@ -89,6 +89,7 @@ export class ShopCheckoutPage extends BaseComponent {
   readonly attributes = signal<Shop | null>(null);
   /** Sum of the lines, in thousandths. */
   readonly total = signal(0);
+  private _ordered = false;
   /** Whether an order is on its way; the button then sends nothing more. */
   readonly sending = signal(false);
   /** Whether the last order failed, its basket kept. */
@@ -113,6 +114,8 @@ export class ShopCheckoutPage extends BaseComponent {
     this._order.items$
       .pipe(
         filter((lines): lines is ShopBasketLine[] => lines !== null),
+        // Behind the confirmation the page keeps showing what was ordered, not the emptied basket.
+        filter(() => !this._ordered),
         takeUntil(this._unsubscribe$),
       )
       .subscribe((lines) => this.total.set(this._calculateTotalPrice(lines)));
@@ -152,6 +155,7 @@ export class ShopCheckoutPage extends BaseComponent {
         this.notSent.set(true);
         return;
       }
+      this._ordered = true;
       this._order.resetAttributes();
       await this._confirm();
       await this._router.navigateByUrl(commerceListUrl(this._router.url, 'shops'));
