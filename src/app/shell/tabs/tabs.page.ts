@@ -27,6 +27,7 @@ import { textShadeOf } from '../../core/services/organisation/organisation-color
 import { AppSnackbarService } from '../../core/services/snackbar/app-snackbar.service';
 import { OrviStatusService } from '../../core/status/orvi-status.service';
 import type { ReportDraft } from '../../plugins/maps/reports/reports-modal/reports-modal.component';
+import { FitLabelDirective } from './fit-label.directive';
 import { filterTabs } from './tab-filter';
 import { hasButton, isTabSelected, tabIcon, tabRoute } from './tab-button-rules';
 import { TabsService } from './tabs.service';
@@ -50,6 +51,7 @@ const CSS_IDENT = /^[\w-]+$/;
     IonLabel,
     IonProgressBar,
     OrviIconComponent,
+    FitLabelDirective,
     TranslatePipe,
   ],
   templateUrl: './tabs.page.html',
