@@ -250,6 +250,36 @@ describe('comment threads', () => {
     });
   }
 
+  test('an own comment is deleted by keyboard through its delete button; cancelling keeps it', async () => {
+    const page = await openThread(stack, 103);
+    await send(page, 'Per Tastatur gelöscht');
+    const own = page.locator(COMMENTS).filter({ hasText: 'Per Tastatur gelöscht' });
+    const remove = own.getByRole('button', { name: 'Delete comment' });
+    await remove.waitFor();
+    await expectAccessibleInBothSchemes(page, 'comment thread with an own comment', (scheme) =>
+      stack.screenshot(page, `comments-own-delete-${scheme}`),
+    );
+    const alert = page.locator('ion-alert');
+    await remove.focus();
+    await page.keyboard.press('Enter');
+    await alert.getByRole('button', { name: 'Cancel' }).focus();
+    await page.keyboard.press('Enter');
+    await alert.waitFor({ state: 'detached' });
+    assert.equal(await page.locator('page-comments comment-component.selected').count(), 0);
+    await page.locator('page-comments .bell-button').waitFor();
+
+    await remove.focus();
+    await page.keyboard.press('Space');
+    const deleted = page.waitForRequest((request) => request.method() === 'DELETE');
+    await alert.getByRole('button', { name: 'Delete' }).focus();
+    await page.keyboard.press('Enter');
+    assert.match(new URL((await deleted).url()).pathname, /^\/v1\/news\/103\/comments\/\d+$/);
+    await own.waitFor({ state: 'detached' });
+    const left = (await backEndThread(page, stack, 103)).map((comment) => comment.content);
+    assert.ok(!left.includes('Per Tastatur gelöscht'));
+    await page.context().close();
+  });
+
   test('the bell subscribes and unsubscribes', async () => {
     const opened = await openThread(stack, 103);
     const bell = opened.locator('page-comments .bell-button');

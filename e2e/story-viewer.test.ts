@@ -321,6 +321,30 @@ describe('story viewer', () => {
     await context.close();
   });
 
+  test('the pause button, reached by keyboard, holds the bar and the video; Space resumes', async () => {
+    const { page, context } = await open(stack, '/tabs/news/123');
+    await storyReady(page, 0);
+    await videoRunsOn(page, 0, 0.2, 2);
+    const pause = page.locator(STORY).first().getByRole('button', { name: 'Pause story' });
+    await pause.focus();
+    await page.keyboard.press('Space');
+    await videoPaused(page, 0);
+    const resume = page.locator(STORY).first().getByRole('button', { name: 'Resume story' });
+    await resume.waitFor();
+    const held = await videoState(page, 0);
+    await aSecondPasses(page);
+    const still = await videoState(page, 0);
+    assert.equal(still.time, held.time, 'the video stands still while paused');
+    assert.equal(still.fill, held.fill, 'the fill stands still while paused');
+    await expectAccessibleInBothSchemes(page, 'story viewer paused', (scheme) =>
+      stack.screenshot(page, `story-viewer-paused-${scheme}`),
+    );
+    await page.keyboard.press('Space');
+    await videoRunsOn(page, 0, held.time, held.fill);
+    await pause.waitFor();
+    await context.close();
+  });
+
   test('holding a touch on a video pauses the bar and the video; lifting continues', async () => {
     const { page, context } = await open(stack, '/tabs/news/123');
     await storyReady(page, 0);

@@ -57,14 +57,23 @@ describe('tab bar of the demo organisation', () => {
     // Read as a screen reader reads them: the icons' ligature names are not part of the name.
     for (const title of ['Gemeindeblatt', 'Aktuelles', 'Veranstaltungen', 'Orte', 'Mehr'])
       await navigation.getByRole('tab', { name: title, exact: true }).waitFor();
-    const label = page.locator('#tab-button-events ion-label');
-    const shown = await label.evaluate((element) => ({
-      lines: Math.round(
-        element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
-      ),
-      cut: element.scrollWidth > element.clientWidth,
-    }));
-    assert.deepEqual(shown, { lines: 2, cut: false }, '"Veranstaltungen" fits on two lines');
+    // Without the language's hyphenation a long word shrinks instead of breaking anywhere.
+    for (const id of ['20', 'events']) {
+      const label = page.locator(`#tab-button-${id} ion-label`);
+      const shown = await label.evaluate((element) => {
+        const text = element.firstChild!;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        return {
+          cut: element.scrollWidth > element.clientWidth,
+          broken: range.getClientRects().length > 1 && !/\s/.test(text.textContent!.trim()),
+          size: parseFloat(getComputedStyle(element).fontSize),
+        };
+      });
+      assert.equal(shown.cut, false, `the ${id} title is not cut`);
+      assert.equal(shown.broken, false, `the ${id} title is not broken inside its word`);
+      assert.ok(shown.size >= 7.5, `the ${id} title stays readable (${shown.size}px)`);
+    }
     await expectAccessibleInBothSchemes(page, 'tab bar', (scheme) =>
       stack.screenshot(page, `tabs-long-titles-${scheme}`),
     );

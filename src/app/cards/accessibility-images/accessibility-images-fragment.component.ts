@@ -25,7 +25,12 @@ export interface AccessibilityBlock {
       <div class="images" [class.confirmed]="isAccessibilityConfirmed()">
         @for (category of categories; track $index) {
           <span class="image" [attr.title]="category.title || null">
-            <img [src]="category.imageUrl | safe: 'url'" alt="logo" width="36" height="36" />
+            <img
+              [src]="category.imageUrl | safe: 'url'"
+              [alt]="category.title ?? ''"
+              width="36"
+              height="36"
+            />
           </span>
         }
       </div>

@@ -88,11 +88,12 @@ describe('attachment viewers', () => {
     });
   });
 
-  it('shows a picture with its WebP variant first and reports the plain path on a tap', () => {
+  it('shows a picture with its WebP variant first, named by its title, and reports the plain path on a tap', () => {
     TestBed.configureTestingModule({});
     const fixture = TestBed.createComponent(OrviAttachmentsMediaSingleFragmentComponent);
     fixture.componentRef.setInput('attributes', {
       id: 1,
+      title: 'Marktplatz im Frühling',
       type: 'image/jpeg',
       path: 'https://cdn.example/a.jpg',
       optimizedPath: 'https://cdn.example/a.webp',
@@ -107,7 +108,7 @@ describe('attachment viewers', () => {
     expect([img.getAttribute('loading'), img.getAttribute('decoding'), img.alt]).toEqual([
       'lazy',
       'async',
-      'image',
+      'Marktplatz im Frühling',
     ]);
     img.click();
     expect(urls).toEqual(['https://cdn.example/a.jpg']);

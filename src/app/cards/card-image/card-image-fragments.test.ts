@@ -107,7 +107,10 @@ describe('accessibility images', () => {
     fixture.componentRef.setInput('accessibility', block);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelectorAll('img')).toHaveLength(images);
+    // Each picture is named by its feature.
+    expect([...element.querySelectorAll('img')].map((img) => img.alt)).toEqual(
+      ['Ramp', 'Lift'].slice(0, images),
+    );
     expect(!!element.querySelector('.images.confirmed')).toBe(coloured);
     expect(element.querySelector('.not-controlled')?.textContent === 'NOT_CONTROLLED').toBe(notice);
   });

@@ -68,7 +68,10 @@ describe('contact fragments', () => {
     expect(element.querySelector('.contact-function')?.textContent ?? null).toBe(fn);
     expect(element.querySelector('.contact-name')?.textContent ?? null).toBe(name);
     expect(!!element.querySelector('.contact-header')).toBe(fn !== null || name !== null);
-    expect(element.querySelector('.contact-lists')!.classList.contains('open')).toBe(open);
+    const lists = element.querySelector('.contact-lists') as HTMLElement;
+    expect(lists.classList.contains('open')).toBe(open);
+    // Collapsed, its buttons are out of the tab order.
+    expect(lists.inert).toBe(!open);
   });
 
   it('opens and closes by the header, and keeps the tap from the card around it', () => {
@@ -77,9 +80,11 @@ describe('contact fragments', () => {
     (element.querySelector('.contact-expand') as HTMLElement).click();
     fixture.detectChanges();
     expect(lists.classList).toContain('open');
+    expect((lists as HTMLElement).inert).toBe(false);
     (element.querySelector('.contact-person') as HTMLElement).click();
     fixture.detectChanges();
     expect(lists.classList).not.toContain('open');
+    expect((lists as HTMLElement).inert).toBe(true);
     expect(fixture.componentInstance.outer).toBe(0);
   });
 

@@ -259,7 +259,7 @@ describe('LayoutListContainerComponent', () => {
       await redraw();
       const image = query('.listContainer-emptyLogo') as HTMLImageElement;
       expect(image.getAttribute('src')).toBe(src);
-      expect(image.getAttribute('alt')).toBe('logo');
+      expect(image.getAttribute('alt')).toBe('Fennbruck');
       expect(query('[data-testid="list-empty-text"]')?.textContent?.trim()).not.toBe('');
     });
 

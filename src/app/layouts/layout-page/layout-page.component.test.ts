@@ -40,6 +40,7 @@ class PageHost {
 
 const organisation = (identifiers: string[]): Organisation => ({
   id: 3,
+  name: 'Fennbruck',
   attachments: identifiers.map((identifier, id) => ({ id, identifier, path: `/files/${identifier}.png` })),
 });
 
@@ -94,7 +95,7 @@ describe('LayoutPageComponent', () => {
     );
     const image = () => element.querySelector('.layoutPage-logoImage') as HTMLImageElement;
     expect(image().getAttribute('src')).toBe('/files/logo.png');
-    expect(image().alt).toBe('logo');
+    expect(image().alt).toBe('Fennbruck');
     attributes$.next(organisation(['logo', 'logo-dark']));
     fixture.detectChanges();
     expect(image().getAttribute('src')).toBe('/files/logo-dark.png');

@@ -71,6 +71,8 @@ export class LayoutPageComponent extends BaseComponent {
 
   /** Path of the organisation's logo, "" when it has none. */
   readonly logo = signal('');
+  /** The organisation's name, the logo's text. */
+  protected readonly organisationName = signal('');
   /** Whether the title block is shown; false while a field of the content has focus. */
   readonly isHeaderVisible = signal(true);
   /** The last focus change: false when focus entered the content, true when it left. */
@@ -92,9 +94,10 @@ export class LayoutPageComponent extends BaseComponent {
   }
 
   protected override _doSubscription(): void {
-    this._organisationService.attributes$
-      .pipe(takeUntil(this._unsubscribe$))
-      .subscribe((organisation) => this.logo.set(logoPathOf(organisation)));
+    this._organisationService.attributes$.pipe(takeUntil(this._unsubscribe$)).subscribe((organisation) => {
+      this.logo.set(logoPathOf(organisation));
+      this.organisationName.set(organisation?.name ?? '');
+    });
   }
 
   protected override _extendedDestroy(): void {

@@ -1,4 +1,5 @@
 import { PluginMap } from '../../core/models/organisation';
+import { currentTextShades } from '../../core/services/organisation/organisation-colors';
 
 /** The title the organisation gives a plugin, found at any depth of its map; null when absent. */
 export function pluginTitle(map: PluginMap | null | undefined, id: string): string | null {
@@ -13,4 +14,9 @@ export function pluginTitle(map: PluginMap | null | undefined, id: string): stri
 /** The plugin's colour variable; ids that are no plain name keep the default colour. */
 export function pluginColor(id: string): string | null {
   return /^[\w-]+$/.test(id) ? `var(--${id}, var(--default))` : null;
+}
+
+/** The plugin's text shades as style variables of its page; none for ids that are no plain name. */
+export function pluginTextColors(id: string): string | null {
+  return /^[\w-]+$/.test(id) ? currentTextShades(id) : null;
 }

@@ -1,5 +1,6 @@
 import { PluginMap, PluginMapEntry } from '../../core/models/organisation';
 import { PluginListEntry } from '../../core/models/plugin-list-entry';
+import { currentTextShades } from '../../core/services/organisation/organisation-colors';
 import { findValueRecursive } from '../iframe/iframe-address';
 
 /** What an entry draws as its icon: a registered SVG icon or a ligature of the icon font. */
@@ -76,7 +77,9 @@ export function rowIcon(entry: PluginListEntry): EntryIcon | null {
 
 /** Style variables giving a page the colours of plugin `id`; empty for ids that name no variable. */
 export function pluginColors(id: string): string {
-  return CSS_IDENT.test(id) ? `--current: var(--${id}); --current-dark: var(--${id}-dark)` : '';
+  return CSS_IDENT.test(id)
+    ? `--current: var(--${id}); --current-dark: var(--${id}-dark); ${currentTextShades(id)}`
+    : '';
 }
 
 /** One line of the plugin list: a heading, or a row with its place in its group. */

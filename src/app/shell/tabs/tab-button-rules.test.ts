@@ -28,8 +28,12 @@ describe('selected mark', () => {
     ['news', 'plugin', '/tabs/more/news', true],
     ['news', 'plugin', '/tabs/events', false],
     ['news', 'plugin', undefined, false],
-    // A plain text search: an id inside another id marks the tab too.
-    ['news', 'plugin', '/tabs/newsletter', true],
+    // Whole segments only: an id inside another id or a number marks no tab.
+    ['news', 'plugin', '/tabs/newsletter', false],
+    ['20', 'file', '/tabs/bookings/1201', false],
+    ['20', 'file', '/tabs/news/120?page=20', false],
+    ['20', 'file', '/tabs/20', true],
+    ['waste', 'iframe', '/tabs/iframe/waste?from=more', true],
     ['waste', 'iframe', '/tabs/iframe/waste', true],
     ['waste', 'iframe', '/tabs/more/iframe/waste', false],
     ['leisure', 'container', '/tabs/container/leisure/places', true],

@@ -14,10 +14,15 @@ export function tabIcon(tab: PluginListEntry): TabIcon {
   return { kind: 'font', name: tab.icon };
 }
 
-/** Whether the tab is marked as selected on the URL (a plain text search). */
+/**
+ * Whether the tab is marked as selected on the URL: its id is one of the path's segments (a
+ * text search would mark the file tab "20" on /tabs/bookings/1201).
+ */
 export function isTabSelected(tab: PluginListEntry, routerUrl: string | undefined): boolean {
-  if (!routerUrl || !hasButton(tab) || !routerUrl.includes(tab.id)) return false;
-  return tab.category === 'plugin' || !routerUrl.includes('more');
+  if (!routerUrl || !hasButton(tab)) return false;
+  const segments = routerUrl.split(/[?#]/)[0].split('/');
+  if (!segments.includes(tab.id)) return false;
+  return tab.category === 'plugin' || !segments.includes('more');
 }
 
 /** The in-app address a tab opens, or null when tapping it does something else. */

@@ -23,9 +23,11 @@ import { PluginMap } from '../../core/models/organisation';
 import { PluginListEntry } from '../../core/models/plugin-list-entry';
 import { OpenLinkService } from '../../core/services/open-link/open-link.service';
 import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
+import { textShadeOf } from '../../core/services/organisation/organisation-colors';
 import { AppSnackbarService } from '../../core/services/snackbar/app-snackbar.service';
 import { OrviStatusService } from '../../core/status/orvi-status.service';
 import type { ReportDraft } from '../../plugins/maps/reports/reports-modal/reports-modal.component';
+import { FitLabelDirective } from './fit-label.directive';
 import { filterTabs } from './tab-filter';
 import { hasButton, isTabSelected, tabIcon, tabRoute } from './tab-button-rules';
 import { TabsService } from './tabs.service';
@@ -49,6 +51,7 @@ const CSS_IDENT = /^[\w-]+$/;
     IonLabel,
     IonProgressBar,
     OrviIconComponent,
+    FitLabelDirective,
     TranslatePipe,
   ],
   templateUrl: './tabs.page.html',
@@ -170,8 +173,9 @@ export class TabsPage implements OnInit {
     return isTabSelected(tab, this.currentUrl());
   }
 
-  protected colorOf(tab: PluginListEntry): string | null {
-    return CSS_IDENT.test(tab.id) ? `var(--${tab.id}, var(--default))` : null;
+  /** The plugin's text shade for the scheme (`-text` or `-text-dark`), else its colour, else the default's. */
+  protected colorOf(tab: PluginListEntry, shade: 'text' | 'text-dark'): string | null {
+    return CSS_IDENT.test(tab.id) ? textShadeOf(tab.id, shade) : null;
   }
 
   protected open(tab: PluginListEntry): void {

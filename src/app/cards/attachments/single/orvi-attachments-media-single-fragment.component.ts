@@ -20,7 +20,7 @@ import { OrviAttachmentVideoFragmentComponent } from '../video/orvi-attachment-v
         }
         <img
           [src]="item!.path | safe: 'url'"
-          alt="image"
+          [alt]="item!.title ?? ''"
           loading="lazy"
           decoding="async"
           (load)="loaded.emit()"

@@ -14,8 +14,21 @@ const DATE_LOCALES: Record<string, () => Promise<Locale>> = {
   it: () => import('date-fns/locale/it').then((m) => m.it),
 };
 
+const loaded = new Map<string, Locale>();
+
 /** The date-fns locale of a culture code; British English for any other. */
 export function dateFnsLocaleOf(cultureLang: string | undefined): Promise<Locale> {
-  const load = DATE_LOCALES[cultureLang ?? ''];
-  return load ? load().catch(() => enGB) : Promise.resolve(enGB);
+  const key = cultureLang ?? '';
+  const load = DATE_LOCALES[key];
+  if (!load) return Promise.resolve(enGB);
+  return load().then(
+    (locale) => (loaded.set(key, locale), locale),
+    () => enGB,
+  );
+}
+
+/** The locale of a culture code when it is at hand without waiting; British English for any other. */
+export function loadedDateFnsLocale(cultureLang: string | undefined): Locale | null {
+  const key = cultureLang ?? '';
+  return DATE_LOCALES[key] ? (loaded.get(key) ?? null) : enGB;
 }

@@ -1,6 +1,7 @@
-import { LOCALE_ID } from '@angular/core';
+import { EnvironmentInjector, LOCALE_ID, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DateAdapter } from '@angular/material/core';
+import { MatDatepickerIntl } from '@angular/material/datepicker';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Locale } from 'date-fns';
@@ -127,6 +128,22 @@ describe('LanguageService', () => {
     const { service } = setUp();
     service.init(['de', 'de-easy']);
     expect(service.getLangFromUrl(url)).toBe(lang);
+  });
+
+  it('gives a calendar the loaded locale before it is drawn, and redraws headings on a switch', async () => {
+    const { service } = setUp('de');
+    service.init(['de', 'fr', 'it']);
+    await vi.waitFor(() => expect(dateLocale()).toBe('de'), { timeout: 5000 });
+    const redraws = vi.fn();
+    TestBed.inject(MatDatepickerIntl).changes.subscribe(redraws);
+    // Another calendar's adapter, created once German is loaded.
+    const calendar = createEnvironmentInjector(provideDateControls(), TestBed.inject(EnvironmentInjector));
+    const adapter = calendar.get(DateAdapter) as unknown as { locale: Locale };
+    expect(adapter.locale.code).toBe('de');
+    service.setLanguage('it');
+    await vi.waitFor(() => expect(adapter.locale.code).toBe('it'), { timeout: 5000 });
+    expect(redraws).toHaveBeenCalled();
+    calendar.destroy();
   });
 
   it('keeps the date locale of the last switch when an earlier one loads later', async () => {

@@ -317,6 +317,34 @@ describe('OrviOrganisationService', () => {
       for (const name of unset) expect(rootStyle().getPropertyValue(name)).toBe('');
     });
 
+    it.each<{ name: string; plugins: PluginMap; set: Record<string, string> }>([
+      {
+        name: 'a light colour, darkened for light and kept for dark',
+        plugins: { news: { isActive: true, colors: { base: '#f2c14e', contrast: '#1a1a1a' } } },
+        set: { '--news-text': '#8c702d', '--news-text-dark': '#f2c14e' },
+      },
+      {
+        name: 'a dark colour, kept for light and lightened for dark',
+        plugins: { news: { isActive: true, colors: { base: '#1f3a8b' } } },
+        set: { '--news-text': '#1f3a8b', '--news-text-dark': '#8291be' },
+      },
+      {
+        name: 'the default colours',
+        plugins: { news: { isActive: true, useDefaultColor: true, colors: { base: '#f2c14e' } } },
+        set: { '--news-text': 'var(--default-text)', '--news-text-dark': 'var(--default-text-dark)' },
+      },
+      {
+        name: 'a colour it cannot measure, which stays as it is',
+        plugins: { news: { isActive: true, colors: { base: 'gold' } } },
+        set: { '--news': 'gold', '--news-text': '', '--news-text-dark': '' },
+      },
+    ])('sets the text shades of $name', async ({ plugins, set }) => {
+      const { service, http } = setUp();
+      await load(service, http, organisation({ colors: { base: '#f2c14e' }, availablePlugins: { plugins } }));
+      expect(rootStyle().getPropertyValue('--default-text')).toBe('#8c702d');
+      for (const [name, value] of Object.entries(set)) expect(rootStyle().getPropertyValue(name)).toBe(value);
+    });
+
     it('removes the variables of an entry that became inactive, keeps those of an entry without colours', async () => {
       const { service, http } = setUp();
       await load(
@@ -342,6 +370,7 @@ describe('OrviOrganisationService', () => {
       );
       expect(rootStyle().getPropertyValue('--news')).toBe('');
       expect(rootStyle().getPropertyValue('--news-dark')).toBe('');
+      expect(rootStyle().getPropertyValue('--news-text')).toBe('');
       expect(rootStyle().getPropertyValue('--events')).toBe('#123456');
     });
   });

@@ -18,7 +18,7 @@ import { DetailPageBase } from '../../../layouts/page-bases/detail-page-base';
 import { ITEM_DELETED_PARAM } from '../../../layouts/page-bases/list-page-base';
 import { PlaceholderItem } from '../placeholder-list/placeholder-item';
 import { PlaceholderRouteData } from '../placeholder-list/placeholder-list.page';
-import { pluginColor } from '../plugin-title';
+import { pluginColor, pluginTextColors } from '../plugin-title';
 import { PlaceholderItemService } from './placeholder-item.service';
 
 /** Route data of a placeholder item page: the list's data and the route parameter of the id. */
@@ -48,7 +48,7 @@ const SIMILAR_LIMIT = 6;
     SimilarItemsComponent,
   ],
   providers: [PlaceholderItemService, BaseListService],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   template: `
     <component-header [backDefaultHref]="backHref" [showRightButton]="pictures().length > 0">
       <ion-button
@@ -131,6 +131,7 @@ export class PlaceholderItemPage extends DetailPageBase {
   private readonly _data = this._route.data as PlaceholderItemRouteData;
 
   protected readonly color = pluginColor(this._data.pluginId);
+  protected readonly textColors = pluginTextColors(this._data.pluginId);
   protected readonly backHref = `/tabs/${encodeURIComponent(this._data.pluginId)}`;
   protected readonly similarTitle = this._data.similarTitle;
   protected readonly loading = signal(true);

@@ -25,7 +25,7 @@ import { OrviOrganisationService } from '../../../core/services/organisation/orv
 import { LayoutListContainerComponent } from '../../../layouts/layout-list-container/layout-list-container.component';
 import { ListPageBase } from '../../../layouts/page-bases/list-page-base';
 import { PlaceholderFormModalComponent } from '../placeholder-form-modal/placeholder-form-modal.component';
-import { pluginColor, pluginTitle } from '../plugin-title';
+import { pluginColor, pluginTextColors, pluginTitle } from '../plugin-title';
 import { PlaceholderItem } from './placeholder-item';
 
 /** Route data of a placeholder list: the plugin id, its REST path and how it edits. */
@@ -63,7 +63,7 @@ export interface PlaceholderRouteData {
   ],
   // Modals opened from here see the feature module's list service (the group filter reads it).
   providers: [ModalController],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './placeholder-list.page.html',
   styleUrl: './placeholder-list.page.scss',
 })
@@ -75,6 +75,7 @@ export class PlaceholderListPage extends ListPageBase<PlaceholderItem> {
 
   protected readonly pluginId = this._data.pluginId;
   protected readonly color = pluginColor(this.pluginId);
+  protected readonly textColors = pluginTextColors(this.pluginId);
   protected readonly title = computed(() => pluginTitle(this._plugins(), this.pluginId) ?? this.pluginId);
   protected readonly items = toSignal(this.service.items$!, { requireSync: true });
   protected readonly waiting = computed(() => this.items().some((item) => item.id === 0));

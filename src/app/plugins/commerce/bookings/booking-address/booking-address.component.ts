@@ -10,7 +10,7 @@ import { BaseComponent } from '../../../../core/base/base.component';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { patchStreetNumber } from '../../../../core/utils/patch-street-number';
 import { LayoutPageComponent } from '../../../../layouts/layout-page/layout-page.component';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { BookingReservationService } from '../booking-reservation.service';
 import { touchAddress, touchBilling } from '../booking-steps';
 
@@ -46,7 +46,7 @@ const PLACE_FIELDS: AddressField[] = [
     OrviIconComponent,
     TranslatePipe,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './booking-address.component.html',
   styleUrl: './booking-address.component.scss',
 })
@@ -58,6 +58,7 @@ export class BookingAddressComponent extends BaseComponent {
   readonly itemForm: FormGroup = this.service.itemForm;
 
   protected readonly color = pluginColor('bookings');
+  protected readonly textColors = pluginTextColors('bookings');
   protected readonly placeFields = PLACE_FIELDS;
   protected readonly maxPostalCode = MAX_POSTAL_CODE;
   protected readonly nameFields: AddressField[] = [

@@ -13,7 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { LayoutModalAlertComponent } from '../../../../layouts/layout-modal-alert/layout-modal-alert.component';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { longMoment } from '../booking-time';
 
 /** How long the icon slides in and out. */
@@ -24,7 +24,7 @@ export const ICON_SLIDE_MS = 300;
   selector: 'booking-confirmation-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LayoutModalAlertComponent, IonIcon, TranslatePipe],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './booking-confirmation-modal.component.html',
   styleUrl: './booking-confirmation-modal.component.scss',
 })
@@ -36,6 +36,7 @@ export class BookingConfirmationModalComponent implements AfterViewInit {
   readonly endDate = input<string>('');
 
   protected readonly color = pluginColor('bookings');
+  protected readonly textColors = pluginTextColors('bookings');
   protected readonly iconState = signal<'before' | 'shown' | 'gone'>('before');
   protected readonly attributes = { confirmButtonText: 'OK' };
   protected readonly period = computed(() => {

@@ -10,7 +10,7 @@ import { BaseComponent } from '../../../../core/base/base.component';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { SessionService } from '../../../../core/services/session/session.service';
 import { LayoutPageComponent } from '../../../../layouts/layout-page/layout-page.component';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { BookingReservationService } from '../booking-reservation.service';
 import { touchContact } from '../booking-steps';
 
@@ -26,7 +26,7 @@ import { touchContact } from '../booking-steps';
     OrviIconComponent,
     TranslatePipe,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './booking-contact.page.html',
   styleUrl: './booking-contact.page.scss',
 })
@@ -39,6 +39,7 @@ export class BookingContactPage extends BaseComponent {
   readonly itemForm: FormGroup = this.service.itemForm;
 
   protected readonly color = pluginColor('bookings');
+  protected readonly textColors = pluginTextColors('bookings');
   protected readonly user = toSignal(this._session.attributes$, { initialValue: null });
   protected readonly fields = [
     { name: 'companyName', label: 'ORGANISATION', icon: 'badge', type: 'text', autocomplete: null },

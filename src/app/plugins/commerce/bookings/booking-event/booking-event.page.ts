@@ -12,7 +12,7 @@ import { OrviSpinnerDirective } from '../../../../core/icons/orvi-spinner.direct
 import { OpenLinkService } from '../../../../core/services/open-link/open-link.service';
 import { AppSnackbarService } from '../../../../core/services/snackbar/app-snackbar.service';
 import { LayoutPageComponent } from '../../../../layouts/layout-page/layout-page.component';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { Booking, ReservationType } from '../booking';
 import { BookingReservationService } from '../booking-reservation.service';
 import { refusalTarget, touchAll } from '../booking-steps';
@@ -35,7 +35,7 @@ const sameType = (a: ReservationType | null, b: ReservationType | null) =>
     OrviSpinnerDirective,
     TranslatePipe,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './booking-event.page.html',
   styleUrl: './booking-event.page.scss',
 })
@@ -50,6 +50,7 @@ export class BookingEventPage extends BaseComponent {
   readonly itemForm: FormGroup = this.service.itemForm;
 
   protected readonly color = pluginColor('bookings');
+  protected readonly textColors = pluginTextColors('bookings');
   protected readonly sameType = sameType;
   readonly attributes = signal<Booking | null>(null);
   readonly loading = signal(false);

@@ -18,7 +18,7 @@ import { HeaderComponent } from '../../../../layouts/headers/header/header.compo
 import { LayoutContentComponent } from '../../../../layouts/layout-content/layout-content.component';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
 import { ListPageBase } from '../../../../layouts/page-bases/list-page-base';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { Booking } from '../booking';
 
 /** The organisation's bookable rooms and objects, with a way to the user's own reservations. */
@@ -40,12 +40,13 @@ import { Booking } from '../booking';
     IonSpinner,
     TranslatePipe,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './bookings.page.html',
   styleUrl: './bookings.page.scss',
 })
 export class BookingsPage extends ListPageBase<Booking> {
   protected readonly color = pluginColor('bookings');
+  protected readonly textColors = pluginTextColors('bookings');
   protected readonly items = toSignal(this.service.items$ ?? of([] as Booking[]), {
     initialValue: [] as Booking[],
   });

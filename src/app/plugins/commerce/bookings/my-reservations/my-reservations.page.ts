@@ -15,7 +15,7 @@ import { HeaderComponent } from '../../../../layouts/headers/header/header.compo
 import { LayoutContentComponent } from '../../../../layouts/layout-content/layout-content.component';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
 import { ActionPageBase } from '../../../../layouts/page-bases/action-page-base';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { Reservation } from '../booking';
 import { reservationStatus } from './reservation-status';
 
@@ -35,12 +35,13 @@ import { reservationStatus } from './reservation-status';
     IonIcon,
     TranslatePipe,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './my-reservations.page.html',
   styleUrl: './my-reservations.page.scss',
 })
 export class MyReservationsPage extends ActionPageBase<Reservation> {
   protected readonly color = pluginColor('bookings');
+  protected readonly textColors = pluginTextColors('bookings');
   protected readonly items = toSignal(this.service.items$ ?? of([] as Reservation[]), {
     initialValue: [] as Reservation[],
   });

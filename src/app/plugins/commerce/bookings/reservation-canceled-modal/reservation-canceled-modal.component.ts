@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LayoutModalAlertComponent } from '../../../../layouts/layout-modal-alert/layout-modal-alert.component';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { messageTitle } from '../reservation/reservation-rules';
 
 /** The organisation's message on a booked or canceled reservation. */
@@ -9,7 +9,7 @@ import { messageTitle } from '../reservation/reservation-rules';
   selector: 'reservation-canceled-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LayoutModalAlertComponent],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   template: `
     <layout-modal-alert [attributes]="attributes()" [terminable]="false" (confirm)="close()">
       <p class="message" data-testid="reservation-message">{{ cancellationReason() }}</p>
@@ -30,6 +30,7 @@ export class ReservationCanceledModalComponent {
   readonly status = input('');
 
   protected readonly color = pluginColor('bookings');
+  protected readonly textColors = pluginTextColors('bookings');
   protected readonly attributes = computed(() => ({
     title: messageTitle(this.status()),
     confirmButtonText: 'UNDERSTAND',

@@ -23,7 +23,7 @@ import { ChildPageHeaderComponent } from '../../../../layouts/child-page-header/
 import { HeaderComponent } from '../../../../layouts/headers/header/header.component';
 import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout-content-config';
 import { eventIdOf } from '../../../info/events/event-page/event-detail';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { ReservationCanceledModalComponent } from '../reservation-canceled-modal/reservation-canceled-modal.component';
 import {
   ReservationRecord,
@@ -54,7 +54,7 @@ import {
     IonContent,
     IonButton,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './reservation.page.html',
   styleUrl: './reservation.page.scss',
 })
@@ -68,6 +68,7 @@ export class ReservationPage extends DetailPageBase {
   readonly service = inject(LAYOUT_CONTENT_CONFIG) as unknown as PageService;
 
   protected readonly color = pluginColor('bookings');
+  protected readonly textColors = pluginTextColors('bookings');
   protected readonly infoCard = {
     id: 'information',
     cardType: 'places',

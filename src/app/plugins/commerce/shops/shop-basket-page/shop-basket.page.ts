@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, takeUntil } from 'rxjs';
 import { BaseComponent } from '../../../../core/base/base.component';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { BasketCardComponent } from '../basket-card/basket-card.component';
 import { ShopBasketLine } from '../shop';
 import { basketTotal } from '../shop-money';
@@ -29,7 +29,7 @@ import { ShopPricePipe } from '../shop-price.pipe';
     IonContent,
     IonButton,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './shop-basket.page.html',
   styleUrl: './shop-basket.page.scss',
 })
@@ -39,6 +39,7 @@ export class ShopBasketPage extends BaseComponent {
   private readonly _route = inject(ActivatedRoute);
 
   protected readonly color = pluginColor('shops');
+  protected readonly textColors = pluginTextColors('shops');
   protected readonly title = this._order.title;
 
   // The note kept with the basket, so one typed, left and reopened is still there.

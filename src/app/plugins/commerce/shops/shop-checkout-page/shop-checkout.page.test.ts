@@ -221,13 +221,16 @@ describe('ShopCheckoutPage', () => {
     ['/tabs/more/shops/1301/checkout', 'tabs/more/shops'],
     ['/tabs/shops/1301/checkout', 'tabs/shops'],
   ])('an accepted order from %s empties the basket, confirms, then opens %s', async (url, target) => {
-    const { page, order, router, modalController, open, answer, dismiss } = setUp({ url });
+    const { page, order, router, modalController, open, render, answer, dismiss, element } = setUp({ url });
     await open();
     const done = page.submit();
     await settle();
     answer(true);
     await settle();
     expect(order.resetAttributes).toHaveBeenCalledTimes(1);
+    // Behind the confirmation the total of the order stays, not that of the emptied basket.
+    await render();
+    expect(element.querySelector('[data-testid="shop-checkout-total-value"]')?.textContent).toContain('5.00');
     expect(modalController.create).toHaveBeenCalledWith(
       expect.objectContaining({ cssClass: 'modal-alert-component' }),
     );

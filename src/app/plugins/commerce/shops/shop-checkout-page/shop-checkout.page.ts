@@ -18,7 +18,7 @@ import { SessionUser } from '../../../../core/models/session-user';
 import { SessionService } from '../../../../core/services/session/session.service';
 import { OrviStatusService } from '../../../../core/status/orvi-status.service';
 import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout-content-config';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { belowMore, commerceListUrl } from '../../commerce-list-url';
 import { Shop, ShopBasketLine, validShopId } from '../shop';
 import { basketTotal } from '../shop-money';
@@ -52,7 +52,7 @@ interface AttributesLoader {
     IonButton,
     IonSpinner,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './shop-checkout.page.html',
   styleUrl: './shop-checkout.page.scss',
 })
@@ -69,6 +69,7 @@ export class ShopCheckoutPage extends BaseComponent {
   private _generation = 0;
 
   protected readonly color = pluginColor('shops');
+  protected readonly textColors = pluginTextColors('shops');
   protected readonly title = this._order.title;
   protected readonly summaryCard = shopCard('contact');
   protected readonly formCard = shopCard('contact-form');
@@ -86,6 +87,7 @@ export class ShopCheckoutPage extends BaseComponent {
   readonly attributes = signal<Shop | null>(null);
   /** Sum of the lines, in thousandths. */
   readonly total = signal(0);
+  private _ordered = false;
   /** Whether an order is on its way; the button then sends nothing more. */
   readonly sending = signal(false);
   /** Whether the last order failed, its basket kept. */
@@ -110,6 +112,8 @@ export class ShopCheckoutPage extends BaseComponent {
     this._order.items$
       .pipe(
         filter((lines): lines is ShopBasketLine[] => lines !== null),
+        // Behind the confirmation the page keeps showing what was ordered, not the emptied basket.
+        filter(() => !this._ordered),
         takeUntil(this._unsubscribe$),
       )
       .subscribe((lines) => this.total.set(this._calculateTotalPrice(lines)));
@@ -149,6 +153,7 @@ export class ShopCheckoutPage extends BaseComponent {
         this.notSent.set(true);
         return;
       }
+      this._ordered = true;
       this._order.resetAttributes();
       await this._confirm();
       await this._router.navigateByUrl(commerceListUrl(this._router.url, 'shops'));

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BaseComponent } from '../../../../core/base/base.component';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { LayoutModalAlertComponent } from '../../../../layouts/layout-modal-alert/layout-modal-alert.component';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 
 /** How long the icon takes to slide in or out. */
 export const ICON_SLIDE_MS = 300;
@@ -14,7 +14,7 @@ export const ICON_SLIDE_MS = 300;
   selector: 'shop-confirmation-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LayoutModalAlertComponent, OrviIconComponent, TranslatePipe],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   template: `
     <layout-modal-alert
       [attributes]="{ confirmButtonText: 'OK' }"
@@ -42,6 +42,7 @@ export class ShopConfirmationModalComponent extends BaseComponent {
   private readonly _onPresented = () => this.showIcon.set(true);
 
   protected readonly color = pluginColor('shops');
+  protected readonly textColors = pluginTextColors('shops');
   /** Whether the icon is in view. */
   readonly showIcon = signal(false);
   protected readonly leaving = signal(false);

@@ -14,7 +14,7 @@ import { ChildPageHeaderComponent } from '../../../../layouts/child-page-header/
 import { FragmentQuantityComponent } from '../../../../layouts/fragments/fragment-quantity/fragment-quantity.component';
 import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout-content-config';
 import { DetailPageBase } from '../../../../layouts/page-bases/detail-page-base';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { ShopBasketLine, ShopItem, validShopId } from '../shop';
 import { toThousandths } from '../shop-money';
 import { ShopHeaderComponent } from '../shop-header/shop-header.component';
@@ -45,7 +45,7 @@ interface AttributesLoader {
     IonContent,
     IonButton,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './shop-item.page.html',
   styleUrl: './shop-item.page.scss',
 })
@@ -61,6 +61,7 @@ export class ShopItemPage extends DetailPageBase {
   private _generation = 0;
 
   protected readonly color = pluginColor('shops');
+  protected readonly textColors = pluginTextColors('shops');
   protected readonly priceCard = shopCard('price');
 
   /** The item once loaded, with the chosen quantity. */

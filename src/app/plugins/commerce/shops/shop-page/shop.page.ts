@@ -39,7 +39,7 @@ import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout
 import { DetailPageBase } from '../../../../layouts/page-bases/detail-page-base';
 import { EditIframeModalComponent } from '../../../../shell/iframe/edit-iframe-modal/edit-iframe-modal.component';
 import { categoryTree, showsCategoryTree } from '../../../info/events/event-page/event-detail';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { Shop, ShopItemCategory, ShopItemGroup, UNCATEGORIZED, sameId, shopPath, validShopId } from '../shop';
 import { ShopCardComponent } from '../shop-card/shop-card.component';
 import { ShopCategoriesNavComponent } from '../shop-categories-nav/shop-categories-nav.component';
@@ -93,7 +93,7 @@ export function isUncategorized(group: ShopItemGroup): boolean {
     IonContent,
     IonButton,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './shop.page.html',
   styleUrl: './shop.page.scss',
 })
@@ -114,6 +114,7 @@ export class ShopPage extends DetailPageBase {
   private _observer: IntersectionObserver | null = null;
 
   protected readonly color = pluginColor('shops');
+  protected readonly textColors = pluginTextColors('shops');
   // The service publishes the same list after each change: every publication counts.
   protected readonly basket = toSignal(this._order.items$, { initialValue: null, equal: () => false });
 

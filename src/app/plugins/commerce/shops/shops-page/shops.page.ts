@@ -10,7 +10,7 @@ import { MapListCardsComponent } from '../../../maps/map-list-parts/map-list-car
 import { MapTypeButtonComponent } from '../../../maps/map-list-parts/map-type-button/map-type-button.component';
 import { OpenNowFiltersComponent } from '../../../maps/map-list-parts/open-now-filters/open-now-filters.component';
 import { isOpenSelected, toggleOpenFilter } from '../../../maps/places/place';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { Shop } from '../shop';
 
 /** The organisation's shops on the map and as cards, with category and open-now filters. */
@@ -25,12 +25,13 @@ import { Shop } from '../shop';
     OpenNowFiltersComponent,
     MapListCardsComponent,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './shops.page.html',
   styleUrl: './shops.page.scss',
 })
 export class ShopsPage extends MapListPageBase<Shop> {
   protected readonly color = pluginColor('shops');
+  protected readonly textColors = pluginTextColors('shops');
   protected readonly items = toSignal(this.service.items$ ?? of([] as Shop[]), {
     initialValue: [] as Shop[],
   });

@@ -18,7 +18,7 @@ import { HeaderComponent } from '../../../../layouts/headers/header/header.compo
 import { LayoutContentComponent } from '../../../../layouts/layout-content/layout-content.component';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
 import { ListPageBase } from '../../../../layouts/page-bases/list-page-base';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { ChatRights, ChatTopic, chatAuthorName, chatCardAttributes } from '../chat-topic';
 
 /** The organisation's discussion topics; each card leads to the topic's comment thread. */
@@ -40,7 +40,7 @@ import { ChatRights, ChatTopic, chatAuthorName, chatCardAttributes } from '../ch
   ],
   // Modals opened from here (group filter, editor frame) see the feature module's list service.
   providers: [ModalController],
-  host: { '[style.--current]': 'color', '[style.--current-contrast]': 'contrast' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors', '[style.--current-contrast]': 'contrast' },
   templateUrl: './chats.page.html',
   styleUrl: './chats.page.scss',
 })
@@ -48,6 +48,7 @@ export class ChatsPage extends ListPageBase<ChatTopic> {
   private readonly _list = this.service as unknown as CategorizedPageService<ChatTopic>;
 
   protected readonly color = pluginColor('chats');
+  protected readonly textColors = pluginTextColors('chats');
   protected readonly contrast = 'var(--chats-contrast, var(--default-contrast, #fff))';
   protected readonly items = toSignal(this._list.items$, { requireSync: true });
   /** The list's scroll offset; the create button shrinks away from the top. */

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, LOCALE_ID, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  LOCALE_ID,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OrviAttachmentsAudioFragmentComponent } from '../../../../cards/attachments/audio/orvi-attachments-audio-fragment.component';
 import { OrviAttachmentsFileComponent } from '../../../../cards/attachments/file/orvi-attachments-file.component';
@@ -30,6 +39,7 @@ export function authorName(author: CommentAuthor): string {
     OrviAttachmentsAudioFragmentComponent,
     OrviAttachmentsMediaFragmentComponent,
     OrviAttachmentsFileComponent,
+    IonIcon,
   ],
   templateUrl: './comment.component.html',
   styleUrl: './comment.component.scss',
@@ -42,6 +52,8 @@ export class CommentComponent {
   readonly formerComment = input<Comment | null | undefined>(null);
   /** The comment itself. */
   readonly attributes = input.required<Comment>();
+  /** The delete button of a comment the user may change, for keyboards and screen readers. */
+  readonly emitDelete = output<void>();
 
   readonly author = computed<CommentAuthor>(() => this.attributes().author ?? UNKNOWN_AUTHOR);
   readonly isAuthor = computed(() => !!this.author().isAuthor);

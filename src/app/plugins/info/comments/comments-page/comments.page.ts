@@ -281,7 +281,15 @@ export class CommentsPage extends BaseComponent {
     this.count.update((value) => value + 1);
   }
 
-  async deleteComments(): Promise<void> {
+  /** The delete button of an own bubble: the same question, about that comment alone. */
+  async deleteOwn(comment: Comment): Promise<void> {
+    const before = this.selectedComments();
+    this.selectedComments.set([comment]);
+    const { role } = await (await this.deleteComments()).onDidDismiss();
+    if (role !== 'destructive') this.selectedComments.set(before);
+  }
+
+  async deleteComments(): Promise<HTMLIonAlertElement> {
     const alert = await this._alerts.create({
       header: this._translate('ATTENTION'),
       message: this._translate('DELETE_CONFIRM_MESSAGE'),
@@ -296,6 +304,7 @@ export class CommentsPage extends BaseComponent {
       ],
     });
     await alert.present();
+    return alert;
   }
 
   /** Flips the bell at once; a failed request flips it back. */

@@ -22,7 +22,7 @@ import { HeaderComponent } from '../../../../layouts/headers/header/header.compo
 import { LayoutContentComponent } from '../../../../layouts/layout-content/layout-content.component';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
 import { ListPageBase } from '../../../../layouts/page-bases/list-page-base';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { ContactsService } from '../contacts.service';
 import { ContactSortField, LetterGroup } from '../letter-group';
 
@@ -72,13 +72,14 @@ export function contactCard(contact: Contact, sortBy: ContactSortField, selected
     IonLabel,
     TranslatePipe,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './contacts.page.html',
   styleUrl: './contacts.page.scss',
 })
 export class ContactsPage extends ListPageBase<Contact> {
   protected readonly contacts = this.service as unknown as ContactsService;
   protected readonly color = pluginColor('contacts');
+  protected readonly textColors = pluginTextColors('contacts');
 
   /** The field titles and groups follow. */
   readonly actualSortBy = signal<ContactSortField>('firstname');

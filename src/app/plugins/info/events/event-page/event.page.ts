@@ -32,7 +32,7 @@ import { HeaderComponent } from '../../../../layouts/headers/header/header.compo
 import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout-content-config';
 import { DetailPageBase } from '../../../../layouts/page-bases/detail-page-base';
 import { ITEM_DELETED_PARAM } from '../../../../layouts/page-bases/list-page-base';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { eventDateIcon } from '../event-card';
 import { EventItem } from '../event-item';
 import { EventsCalendarService } from '../events-calendar.service';
@@ -70,7 +70,7 @@ import {
     IonContent,
     IonButton,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './event.page.html',
   styleUrl: './event.page.scss',
 })
@@ -84,6 +84,7 @@ export class EventPage extends DetailPageBase {
   readonly calendarService = inject(EventsCalendarService);
 
   protected readonly color = pluginColor('events');
+  protected readonly textColors = pluginTextColors('events');
   protected readonly online = toSignal(inject(OrviStatusService).internetStatus$, { initialValue: true });
 
   /** The event, once it has arrived. */

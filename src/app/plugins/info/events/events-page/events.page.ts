@@ -24,7 +24,7 @@ import { SafePipe } from '../../../../core/pipes/safe.pipe';
 import { PageService } from '../../../../core/services/page/page.service';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
 import { ListPageBase } from '../../../../layouts/page-bases/list-page-base';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { CalendarHeaderComponent } from '../calendar-header/calendar-header.component';
 import { NO_SELECTION, writeDateFilters } from '../calendar-header/date-range';
 import { eventCardAttributes, eventDateIcon } from '../event-card';
@@ -57,7 +57,7 @@ import { LayoutCustomHeaderComponent } from '../layout-custom-header/layout-cust
   ],
   // Modals opened from here see the feature module's list service.
   providers: [ModalController],
-  host: { '[style.--current]': 'color', '[style.--current-contrast]': 'contrast' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors', '[style.--current-contrast]': 'contrast' },
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
 })
@@ -68,6 +68,7 @@ export class EventsPage extends ListPageBase<EventItem> {
   readonly calendarService = inject(EventsCalendarService);
 
   protected readonly color = pluginColor('events');
+  protected readonly textColors = pluginTextColors('events');
   protected readonly contrast = 'var(--events-contrast, var(--default-contrast, #fff))';
   protected readonly items = toSignal(this.service.items$!, { requireSync: true }) as () => EventItem[];
   protected readonly scrolled = toSignal((this.service as unknown as PageService<EventItem>).scrollTop$, {

@@ -9,7 +9,7 @@ import { HeaderComponent } from '../../../../layouts/headers/header/header.compo
 import { LayoutContentComponent } from '../../../../layouts/layout-content/layout-content.component';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
 import { ActionPageBase } from '../../../../layouts/page-bases/action-page-base';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 
 /** A question with its answer. */
 export interface FaqEntry extends ListItem {
@@ -23,7 +23,7 @@ export interface FaqEntry extends ListItem {
   selector: 'faq-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderComponent, LayoutContentComponent, LayoutListContainerComponent, CardComponent],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   template: `
     <component-header backDefaultHref="/tabs/more" />
     <layout-content>
@@ -46,6 +46,7 @@ export interface FaqEntry extends ListItem {
 })
 export class FaqPage extends ActionPageBase<FaqEntry> {
   protected readonly color = pluginColor('faq');
+  protected readonly textColors = pluginTextColors('faq');
   private readonly _items = toSignal(this.service.items$ ?? of([] as FaqEntry[]), {
     initialValue: [] as FaqEntry[],
   });

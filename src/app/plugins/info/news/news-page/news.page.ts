@@ -18,7 +18,7 @@ import { HeaderComponent } from '../../../../layouts/headers/header/header.compo
 import { LayoutContentComponent } from '../../../../layouts/layout-content/layout-content.component';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
 import { ListPageBase } from '../../../../layouts/page-bases/list-page-base';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { favoriteWidth, isStoryFavorite } from '../news-card/news-card-rules';
 import { NewsCardComponent } from '../news-card/news-card.component';
 import { NewsItem } from '../news-item';
@@ -48,7 +48,7 @@ import { NewsEntryActions } from './news-entry-actions';
   ],
   // Modals opened from here see the feature module's list service (the group filter reads it).
   providers: [ModalController],
-  host: { '[style.--current]': 'color', '[style.--current-dark]': 'colorDark' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors', '[style.--current-dark]': 'colorDark' },
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
 })
@@ -61,6 +61,7 @@ export class NewsPage extends ListPageBase<NewsItem> {
   private readonly _answering = new Set<NewsItem['id']>();
 
   protected readonly color = pluginColor('news');
+  protected readonly textColors = pluginTextColors('news');
   protected readonly colorDark = 'var(--news-dark, var(--default-dark, #0e3a4a))';
   protected readonly items = toSignal(this._news.items$, { requireSync: true });
   protected readonly failed = this._news.failed;

@@ -17,7 +17,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chatbubbleOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
+import { chatbubbleOutline, heart, heartOutline, pause, play, shareSocialOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { OrviAttachmentsAudioFragmentComponent } from '../../../../cards/attachments/audio/orvi-attachments-audio-fragment.component';
 import { OrviAttachmentsFileComponent } from '../../../../cards/attachments/file/orvi-attachments-file.component';
@@ -112,9 +112,11 @@ export class NewsStoryPage implements OnInit {
   readonly indexWithoutText = signal(0);
   readonly delay = signal(0);
   readonly pressed = signal(false);
+  /** Paused with the pause button, so that a keyboard or screen reader can hold the story too. */
+  readonly paused = signal(false);
   readonly swiper = signal<StorySwiper | null>(null);
 
-  protected readonly held = computed(() => this.hold() || this.pressed());
+  protected readonly held = computed(() => this.hold() || this.pressed() || this.paused());
   protected readonly autoplay = computed(() => (this.delay() > 0 ? { delay: this.delay() } : null));
   protected readonly showPagination = computed(
     () => !!this.swiper() && (this.setup.forcePagination || this.setup.paginationItems.length > 1),
@@ -131,6 +133,8 @@ export class NewsStoryPage implements OnInit {
       'heart-outline': heartOutline,
       'chatbubble-outline': chatbubbleOutline,
       'share-social-outline': shareSocialOutline,
+      pause,
+      play,
     });
   }
 
@@ -173,6 +177,12 @@ export class NewsStoryPage implements OnInit {
   setHold(value: boolean): void {
     if (!this.setup.forcePagination) return;
     this.pressed.set(value);
+  }
+
+  /** Pauses or resumes a story with media. */
+  togglePause(event?: Event): void {
+    event?.stopPropagation();
+    this.paused.update((paused) => !paused);
   }
 
   /** Flips the like at once; a refused like is taken back. */

@@ -15,7 +15,7 @@ import { HeaderComponent } from '../../../../layouts/headers/header/header.compo
 import { LayoutContentComponent } from '../../../../layouts/layout-content/layout-content.component';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
 import { ListPageBase } from '../../../../layouts/page-bases/list-page-base';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { OpeningsItem } from '../openings-item';
 
 /** A card of the list with the item it shows. */
@@ -51,6 +51,7 @@ export function addressLine(item: OpeningsItem): string | undefined {
   ],
   host: {
     '[style.--current]': 'color',
+    '[style]': 'textColors',
     '[style.--tab-indicator]': '"var(--openings, var(--infos, var(--default)))"',
   },
   templateUrl: './openings.page.html',
@@ -58,6 +59,7 @@ export function addressLine(item: OpeningsItem): string | undefined {
 })
 export class OpeningsPage extends ListPageBase<OpeningsItem> {
   protected readonly color = pluginColor('openings');
+  protected readonly textColors = pluginTextColors('openings');
   private readonly _items = toSignal(this.service.items$ ?? of([] as OpeningsItem[]), {
     initialValue: [] as OpeningsItem[],
   });

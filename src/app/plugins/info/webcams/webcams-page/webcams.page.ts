@@ -25,7 +25,7 @@ import { HeaderComponent } from '../../../../layouts/headers/header/header.compo
 import { LayoutContentComponent } from '../../../../layouts/layout-content/layout-content.component';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
 import { ListPageBase } from '../../../../layouts/page-bases/list-page-base';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { WebcamsModalComponent } from '../webcams-modal/webcams-modal.component';
 import { Webcam, freshImageUrl } from '../webcam';
 
@@ -47,7 +47,7 @@ import { Webcam, freshImageUrl } from '../webcam';
   ],
   // The modal opened from here sees the feature module's providers.
   providers: [ModalController],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './webcams.page.html',
   styleUrl: './webcams.page.scss',
 })
@@ -57,6 +57,7 @@ export class WebcamsPage extends ListPageBase<Webcam> {
   private readonly _urlType = inject(GetUrlTypePipe);
 
   protected readonly color = pluginColor('webcams');
+  protected readonly textColors = pluginTextColors('webcams');
   protected readonly items = toSignal(this._list.items$, { requireSync: true });
   /** The value appended to image addresses; renewed on every change of the loading state. */
   readonly currentTime = signal(0);

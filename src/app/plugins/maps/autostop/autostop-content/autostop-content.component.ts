@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BUILD_SETTINGS } from '../../../../core/config/build-settings';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { SessionService } from '../../../../core/services/session/session.service';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { parseSavedAddresses, subRouteOf } from '../autostop-route';
 import { AutostopService } from '../autostop.service';
 import { AutostopMapComponent } from '../autostop-map/autostop-map.component';
@@ -15,7 +15,7 @@ import { AutostopMapComponent } from '../autostop-map/autostop-map.component';
   selector: 'autostop-content',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSearchbar, OrviIconComponent, TranslatePipe, AutostopMapComponent],
-  host: { '[style.--current]': 'color', '[class.ios]': 'ios' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors', '[class.ios]': 'ios' },
   templateUrl: './autostop-content.component.html',
   styleUrl: './autostop-content.component.scss',
 })
@@ -24,6 +24,7 @@ export class AutostopContentComponent implements OnInit {
   private readonly _service = inject(AutostopService);
 
   protected readonly color = pluginColor('autostop');
+  protected readonly textColors = pluginTextColors('autostop');
   protected readonly ios = inject(Platform).is('ios');
   /** Shown as text: a setting is no markup. */
   protected readonly savedAddresses = parseSavedAddresses(inject(BUILD_SETTINGS).savedAddresses);

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FilterCategoriesComponent } from '../../../../cards/filter-categories/filter-categories.component';
 import { HeaderComponent } from '../../../../layouts/headers/header/header.component';
 import { PluginPageService } from '../../../../layouts/page-bases/plugin-page-service';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { LayoutMapComponent } from '../../layout-map/layout-map.component';
 import { MapListPageBase } from '../../map-bases/map-list-page-base';
 import { MapTypeButtonComponent } from '../../map-list-parts/map-type-button/map-type-button.component';
@@ -23,7 +23,7 @@ import { HikesMapListService } from './hikes-map-list.service';
     HikesFragmentComponent,
     MapTypeButtonComponent,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './hikes-map.page.html',
   styleUrl: './hikes-map.page.scss',
 })
@@ -31,6 +31,7 @@ export class HikesMapPage extends MapListPageBase<Hike> {
   readonly openLayerService = inject(TileMapService);
   override service = inject(HikesMapListService) as unknown as PluginPageService<Hike>;
   protected readonly color = pluginColor('hikes');
+  protected readonly textColors = pluginTextColors('hikes');
   protected readonly items = toSignal(inject(HikesMapListService).items$, { initialValue: [] as Hike[] });
 
   override moduleId = 'hikes';

@@ -13,7 +13,7 @@ import { HeaderComponent } from '../../../../layouts/headers/header/header.compo
 import { LayoutContentComponent } from '../../../../layouts/layout-content/layout-content.component';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
 import { ListPageBase } from '../../../../layouts/page-bases/list-page-base';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { Hike } from '../hike';
 import { HikesFragmentComponent } from '../hikes-fragment/hikes-fragment.component';
 import { ReadQrCodeNRouteDirective } from '../read-qr-code-n-route/read-qr-code-n-route.directive';
@@ -35,13 +35,14 @@ import { ReadQrCodeNRouteDirective } from '../read-qr-code-n-route/read-qr-code-
     IonFabButton,
     TranslatePipe,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './hiking.page.html',
   styleUrl: './hiking.page.scss',
 })
 export class HikingPage extends ListPageBase<Hike> {
   private readonly _navigation = inject(Router);
   protected readonly color = pluginColor('hikes');
+  protected readonly textColors = pluginTextColors('hikes');
   protected readonly items = toSignal(this.service.items$ ?? of([] as Hike[]), {
     initialValue: [] as Hike[],
   });

@@ -26,7 +26,7 @@ import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout
 import { DetailPageBase } from '../../../../layouts/page-bases/detail-page-base';
 import { EditIframeModalComponent } from '../../../../shell/iframe/edit-iframe-modal/edit-iframe-modal.component';
 import { categoryTree, eventIdOf, showsCategoryTree } from '../../../info/events/event-page/event-detail';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { Place } from '../place';
 import { PlaceDetailService, similarPlacesQuery } from './place-detail.service';
 import { mapPosition } from '../../../../core/utils/map-position';
@@ -67,7 +67,7 @@ export function placeSections(place: Place, online: boolean) {
     TranslatePipe,
     IonContent,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './place.page.html',
   styleUrl: './place.page.scss',
 })
@@ -82,6 +82,7 @@ export class PlacePage extends DetailPageBase {
   private _generation = 0;
 
   protected readonly color = pluginColor('places');
+  protected readonly textColors = pluginTextColors('places');
   protected readonly online = toSignal(inject(OrviStatusService).internetStatus$, { initialValue: true });
 
   readonly attributes = signal<Place | null>(null);

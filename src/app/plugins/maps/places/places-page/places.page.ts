@@ -4,7 +4,7 @@ import { of } from 'rxjs';
 import { CategorizedPageService } from '../../../../cards/categorized-page.service';
 import { HeaderComponent } from '../../../../layouts/headers/header/header.component';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { LayoutGoogleMapComponent } from '../../layout-google-map/layout-google-map.component';
 import { MapListPageBase } from '../../map-bases/map-list-page-base';
 import { MapListCardsComponent } from '../../map-list-parts/map-list-cards/map-list-cards.component';
@@ -24,11 +24,12 @@ import { Place, isOpenSelected, toggleOpenFilter } from '../place';
     OpenNowFiltersComponent,
     MapListCardsComponent,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './places.page.html',
 })
 export class PlacesPage extends MapListPageBase<Place> {
   protected readonly color = pluginColor('places');
+  protected readonly textColors = pluginTextColors('places');
   protected readonly items = toSignal(this.service.items$ ?? of([] as Place[]), {
     initialValue: [] as Place[],
   });

@@ -18,7 +18,7 @@ import { HeaderComponent } from '../../../../layouts/headers/header/header.compo
 import { LAYOUT_CONTENT_CONFIG } from '../../../../layouts/layout-content/layout-content-config';
 import { DetailPageBase } from '../../../../layouts/page-bases/detail-page-base';
 import { PluginPageService } from '../../../../layouts/page-bases/plugin-page-service';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { Report, hasContact, hasMapPosition } from '../report';
 
 /** A report id from the route: whole numbers only. */
@@ -43,7 +43,7 @@ export function reportIdOf(raw: string | null | undefined): string | null {
     TranslatePipe,
     IonContent,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './report.page.html',
   styleUrl: './report.page.scss',
 })
@@ -55,6 +55,7 @@ export class ReportPage extends DetailPageBase {
   private _generation = 0;
 
   protected readonly color = pluginColor('reports');
+  protected readonly textColors = pluginTextColors('reports');
   protected readonly online = toSignal(inject(OrviStatusService).internetStatus$, { initialValue: true });
 
   readonly attributes = signal<Report | null>(null);

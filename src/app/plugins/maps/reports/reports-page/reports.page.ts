@@ -16,7 +16,7 @@ import { OrviIconsRoundedComponent } from '../../../../core/icons/orvi-icons-rou
 import { OrviStatusService } from '../../../../core/status/orvi-status.service';
 import { HeaderComponent } from '../../../../layouts/headers/header/header.component';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
-import { pluginColor } from '../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { LayoutGoogleMapComponent } from '../../layout-google-map/layout-google-map.component';
 import { MapListPageBase } from '../../map-bases/map-list-page-base';
 import { MapTypeButtonComponent } from '../../map-list-parts/map-type-button/map-type-button.component';
@@ -43,7 +43,7 @@ import { REPORT_FORM_TITLE, ReportsModalComponent } from '../reports-modal/repor
     IonIcon,
     IonSpinner,
   ],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './reports.page.html',
   styleUrl: './reports.page.scss',
 })
@@ -52,6 +52,7 @@ export class ReportsPage extends MapListPageBase<Report> {
   private readonly _status = inject(OrviStatusService);
 
   protected readonly color = pluginColor('reports');
+  protected readonly textColors = pluginTextColors('reports');
   protected readonly items = toSignal(this.service.items$ ?? of([] as Report[]), {
     initialValue: [] as Report[],
   });

@@ -26,7 +26,7 @@ import { ChildPageHeaderComponent } from '../../../../../layouts/child-page-head
 import { HeaderComponent } from '../../../../../layouts/headers/header/header.component';
 import { DetailPageBase } from '../../../../../layouts/page-bases/detail-page-base';
 import { eventIdOf } from '../../../../info/events/event-page/event-detail';
-import { pluginColor } from '../../../../shared/plugin-title';
+import { pluginColor, pluginTextColors } from '../../../../shared/plugin-title';
 import { Booking, Room } from '../../booking';
 import { BookingReservationService } from '../../booking-reservation.service';
 import { BookingDetailService } from '../booking-detail.service';
@@ -62,7 +62,7 @@ import {
     IonCheckbox,
   ],
   providers: [BookingDetailService],
-  host: { '[style.--current]': 'color' },
+  host: { '[style.--current]': 'color', '[style]': 'textColors' },
   templateUrl: './booking.page.html',
   styleUrl: './booking.page.scss',
 })
@@ -76,6 +76,7 @@ export class BookingPage extends DetailPageBase {
   readonly itemForm = this.bookingService.itemForm;
 
   protected readonly color = pluginColor('bookings');
+  protected readonly textColors = pluginTextColors('bookings');
   protected readonly online = toSignal(inject(OrviStatusService).internetStatus$, { initialValue: true });
   protected readonly endpoint = computed(() => {
     const id = this.attributes().id;
