@@ -5,19 +5,10 @@ import { ApiParameters } from '../models/api-parameters';
 import { buildQueryString } from '../query/build-query-string';
 import { ApiEnvelope } from './api-envelope';
 import { BaseAttributesService } from './base-attributes.service';
+import { ListItem } from './list-item';
+import { appendPage, cursorAfter } from './list-rules';
 
-/** A record of a list; the server flags its true last one with `isLastItem`. */
-export interface ListItem {
-  id?: number | string | null;
-  isLastItem?: boolean;
-  [key: string]: any;
-}
-
-/** One initial letter of an alphabetical list with its items. */
-export interface AlphabetGroup<T extends ListItem = ListItem> extends ListItem {
-  char: string;
-  items: T[];
-}
+export type { AlphabetGroup, ListItem } from './list-item';
 
 /** The infinite-scroll or pull-to-refresh control a list completes when it is done. */
 export interface CompletableControl {
@@ -294,35 +285,17 @@ export class BaseListService<T extends ListItem = ListItem> extends BaseAttribut
 
   /** Moves the paging cursor to the page's last item, or ends paging on an empty or last page. */
   protected _setParametersLastId(page: T[] | null | undefined): void {
-    const last = page?.[page.length - 1];
-    if (!page?.length || last?.isLastItem) {
-      this.isInfinitLoadFinished$.next(true);
-      return;
-    }
-    if (this.isAlphabetical && Array.isArray(last?.['items'])) {
-      const groupItems = last['items'] as ListItem[];
-      const lastId = groupItems[groupItems.length - 1]?.id;
-      if (lastId !== undefined && lastId !== null) this.apiParameters.last_id = lastId;
-      return;
-    }
-    if (last?.id !== undefined && last?.id !== null) this.apiParameters.last_id = last.id;
+    const cursor = cursorAfter(page, this.isAlphabetical);
+    if (cursor.end) this.isInfinitLoadFinished$.next(true);
+    else if (cursor.lastId !== null) this.apiParameters.last_id = cursor.lastId;
   }
 
   /** Joins a page to the list (a group continued from the last page is merged); resolves the rest. */
   protected _populateItems(page: T[] | null | undefined): T[] {
     let rest = page ?? [];
-    const loaded = this.items ?? [];
     if (this.apiParameters.limit) {
       // Only an appended page can continue a group; a page that replaces the list is whole.
-      const lastGroup = loaded[loaded.length - 1] as unknown as AlphabetGroup | undefined;
-      const firstGroup = rest[0] as unknown as AlphabetGroup | undefined;
-      if (this.isAlphabetical && lastGroup && firstGroup && firstGroup.char === lastGroup.char) {
-        const merged = { ...lastGroup, items: [...(lastGroup.items ?? []), ...(firstGroup.items ?? [])] };
-        rest = rest.slice(1);
-        this.items = [...loaded.slice(0, -1), merged as unknown as T, ...rest];
-      } else {
-        this.items = [...loaded, ...rest];
-      }
+      ({ items: this.items, rest } = appendPage(this.items ?? [], rest, this.isAlphabetical));
     } else {
       this.items = [...rest];
     }

@@ -1,18 +1,7 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { DestroyRef, Injectable, inject } from '@angular/core';
-import {
-  BehaviorSubject,
-  Subscription,
-  filter,
-  firstValueFrom,
-  merge,
-  skipWhile,
-  take,
-  timeout,
-  timer,
-} from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, firstValueFrom, timeout } from 'rxjs';
 import { ApiEnvelope } from '../../base/api-envelope';
-import { AppResumeBridge } from '../../bridges/app-resume.bridge';
 import { NavigationBridge } from '../../bridges/navigation.bridge';
 import { PushBridge } from '../../bridges/push.bridge';
 import { BUILD_CONFIG } from '../../config/build-tokens';
@@ -22,10 +11,12 @@ import { AuthSettings } from '../../models/auth-settings';
 import { SessionUser } from '../../models/session-user';
 import { OrviStatusService } from '../../status/orvi-status.service';
 import { StorageService } from '../../storage/storage.service';
+import { withinTime } from '../../utils/within-time';
 import { OrviOrganisationService } from '../organisation/orvi-organisation.service';
 import { MAINTENANCE_URL } from '../update/update.service';
 import { OrviSessionService, statusOf } from './orvi-session.service';
 import { QrScan, QrSignIn } from './qr-scan';
+import { RegistrationRetry } from './registration-retry';
 
 /** Key-value store keys of the session. */
 export const SESSION_KEY = 'session';
@@ -35,8 +26,6 @@ export const CHECK_AUTH_DATA_KEY = 'checkAuthData';
 export const IS_PASSWORD_SET_KEY = 'isPasswordSet';
 /** How long sign-out waits for the back-end's and the push service's answers before it goes on. */
 export const LOGOUT_TIMEOUT_MS = 3_000;
-/** Waits before the next device registration after a failure without an answer or a server error; the last repeats. */
-export const REGISTRATION_RETRY_MS = [5_000, 30_000, 120_000];
 
 /**
  * The app's session: the user token in the key-value store, restore and reload with the
@@ -49,11 +38,9 @@ export class SessionService extends OrviSessionService {
   private readonly _organisation = inject(OrviOrganisationService);
   private readonly _status = inject(OrviStatusService);
   private readonly _push = inject(PushBridge);
-  private readonly _resume = inject(AppResumeBridge);
   private readonly _organisationToken = inject(BUILD_CONFIG).organisationToken;
   private _pushUserId: string | null = null;
-  private _registrationRetry: Subscription | null = null;
-  private _registrationFailures = 0;
+  private readonly _registrationRetry = new RegistrationRetry();
 
   /** Whether the user must register before using the app. */
   forceRegistration = true;
@@ -65,11 +52,6 @@ export class SessionService extends OrviSessionService {
   readonly isSessionInitialized$ = new BehaviorSubject<boolean>(false);
   /** Runs at the end of each QR sign-in; the root binds the missing-data check here. */
   afterQrSignIn: (() => Promise<void>) | null = null;
-
-  constructor() {
-    super();
-    inject(DestroyRef).onDestroy(() => this._registrationRetry?.unsubscribe());
-  }
 
   /** Restores the stored session and reloads it under the organisation's rules; never rejects. */
   override async initSession(): Promise<void> {
@@ -150,14 +132,14 @@ export class SessionService extends OrviSessionService {
    */
   async registerDevice(pushUserId: string): Promise<void> {
     this._pushUserId = pushUserId;
-    this._registrationRetry?.unsubscribe();
+    this._registrationRetry.cancel();
     try {
       const body = await firstValueFrom(
         this._http.post<ApiEnvelope<{ token?: string }>>(`${this._apiRoot}/app/devices`, {
           oneSignalPlayerId: pushUserId,
         }),
       );
-      this._registrationFailures = 0;
+      this._registrationRetry.answered();
       const token = body?.attributes?.token;
       if (!token) return;
       await this._storage.set(TOKEN_KEY, token);
@@ -352,24 +334,10 @@ export class SessionService extends OrviSessionService {
     void this._navigation.navigate(MAINTENANCE_URL);
   }
 
-  /** One more registration, at whichever comes first: the wait, a resume, the connection back. */
   private _retryRegistration(pushUserId: string): void {
-    if (this._registrationRetry && !this._registrationRetry.closed) return;
-    const waits = REGISTRATION_RETRY_MS;
-    const wait = waits[Math.min(this._registrationFailures, waits.length - 1)];
-    this._registrationFailures++;
-    this._registrationRetry = merge(
-      timer(wait),
-      this._resume.resume$,
-      this._status.internetStatus$.pipe(
-        skipWhile((online) => online),
-        filter((online) => online),
-      ),
-    )
-      .pipe(take(1))
-      .subscribe(async () => {
-        if (!(await this.getToken())) await this.registerDevice(pushUserId);
-      });
+    this._registrationRetry.schedule(async () => {
+      if (!(await this.getToken())) await this.registerDevice(pushUserId);
+    });
   }
 
   private _rememberEmail(email: unknown): void {
@@ -379,13 +347,4 @@ export class SessionService extends OrviSessionService {
   private _authSettings(): AuthSettings | undefined {
     return this._organisation.authSettings$.value;
   }
-}
-
-/** The promise's outcome, or a rejection once `ms` have passed without one. */
-function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let limit: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    limit = setTimeout(() => reject(new Error('no answer in time')), ms);
-  });
-  return Promise.race([promise, expired]).finally(() => clearTimeout(limit));
 }

@@ -7,6 +7,13 @@ export interface Room {
   checked?: boolean;
 }
 
+/** An existing reservation whose rooms and days the picker chooses to start with. */
+export interface PickerReservation {
+  rooms?: Room[] | null;
+  startDate?: string | Date | null;
+  endDate?: string | Date | null;
+}
+
 export interface ReservationType {
   type: string;
   value: number;

@@ -17,13 +17,12 @@ import { BUILD_SETTINGS } from '../../../core/config/build-settings';
 import { BUILD_CONFIG } from '../../../core/config/build-tokens';
 import { ORVI_COMPONENT_ENDPOINT, ORVI_ORGANISATION_ATTRIBUTES } from '../../../core/config/tokens';
 import { OrviIconComponent } from '../../../core/icons/orvi-icon.component';
-import { Category } from '../../../core/models/category';
 import { DarkModeService } from '../../../core/services/dark-mode/dark-mode.service';
 import { GeolocationService } from '../../../core/services/geolocation/geolocation.service';
-import { MapPoint, mapPosition } from '../../../core/utils/map-position';
+import { mapPosition } from '../../../core/utils/map-position';
 import { parseMapCenter } from '../map-center';
-import { MapCoordinate, MapMarker, MapType, MapView, MapViewBridge } from '../map-view/map-view.bridge';
-import { DARK_MAP_STYLE } from './dark-map-style';
+import { MapCoordinate, MapMarker, MapView, MapViewBridge } from '../map-view/map-view.bridge';
+import { markerBounds, mapStyles, nextMapType, PinnedItem, pinPosition, pinUrl } from './places-map-rules';
 
 /** Time the map view gets to settle before the first map is made. */
 export const MAP_REF_DELAY_MS = 700;
@@ -33,34 +32,6 @@ export const MARKER_ZOOM = 13;
 export const START_ZOOM = 8;
 export const BOUNDS_PADDING = 20;
 export const MIN_CLUSTER_SIZE = 5;
-
-const NEXT_TYPE: Partial<Record<MapType, MapType>> = {
-  Satellite: 'Normal',
-  Normal: 'Terrain',
-  Terrain: 'Satellite',
-};
-
-/** A list item as far as its pin goes. */
-interface PinnedItem {
-  id?: number | string;
-  position?: { lat?: number | null; lng?: number | null } | null;
-  categories?: Category[] | null;
-  [field: string]: unknown;
-}
-
-/** Pin names end up in a URL path: anything but plain names is not taken. */
-const PIN_NAME = /^[A-Za-z0-9_-]+$/;
-
-function pinName(value: unknown): string | null {
-  const text = typeof value === 'number' ? String(value) : value;
-  return typeof text === 'string' && PIN_NAME.test(text) ? text : null;
-}
-
-/** Where an item's pin goes; latitude 0 stands for "no position" in the data. */
-function pinPosition(position: PinnedItem['position']): MapPoint | null {
-  const point = mapPosition(position);
-  return point && point.lat !== 0 ? point : null;
-}
 
 /** The map behind a map list: its page's items as pins, the user's pin, the map type. */
 @Component({
@@ -76,38 +47,7 @@ function pinPosition(position: PinnedItem['position']): MapPoint | null {
       </div>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-      position: relative;
-      width: 100%;
-      height: 100%;
-      background: var(--ion-color-step-100, #e6e6e6);
-    }
-    .placesMap-host {
-      position: absolute;
-      inset: 0;
-    }
-    .placesMap-fallback {
-      position: absolute;
-      inset: 0 0 40% 0;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 8px;
-      color: var(--ion-text-color, #000);
-      background: var(--ion-color-step-100, #e6e6e6);
-    }
-    .placesMap-icon {
-      width: 56px;
-      height: 56px;
-    }
-    .placesMap-text {
-      margin: 0;
-      font-size: 15px;
-    }
-  `,
+  styleUrl: './places-map.component.scss',
 })
 export class PlacesMapComponent extends BaseComponent implements AfterViewInit {
   private readonly _geolocation = inject(GeolocationService);
@@ -221,19 +161,12 @@ export class PlacesMapComponent extends BaseComponent implements AfterViewInit {
 
   async toggleMapStyle(): Promise<void> {
     if (!this.googleMap) return;
-    const current = await this.googleMap.getMapType();
-    await this.googleMap.setMapType(NEXT_TYPE[current] ?? 'Hybrid');
+    await this.googleMap.setMapType(nextMapType(await this.googleMap.getMapType()));
   }
 
   /** The picture of an item's pin; names from the data only when they are plain names. */
   pinUrl(item: PinnedItem): string {
-    if (this.forcedPinUrl) return this.forcedPinUrl;
-    if (this.valueToBeMarker) {
-      const value = pinName(item[this.valueToBeMarker]);
-      if (value) return `${this._pinBase}/${value}.png`;
-    }
-    const icon = pinName(item.categories?.[0]?.iconName);
-    return icon ? `${this._pinBase}/white-${icon}.png` : `${this._pinBase}/default.png`;
+    return pinUrl(item, this._pinBase, this.forcedPinUrl, this.valueToBeMarker);
   }
 
   private _isWeb(): boolean {
@@ -249,11 +182,7 @@ export class PlacesMapComponent extends BaseComponent implements AfterViewInit {
       mapPosition(this._organisation$.value?.position) ??
       parseMapCenter(this._settings.defaultMapCenter) ??
       undefined;
-    const styles = this._mapConfig.styles?.length
-      ? this._mapConfig.styles
-      : this._darkMode.isDarkMode
-        ? DARK_MAP_STYLE
-        : undefined;
+    const styles = mapStyles(this._mapConfig.styles, this._darkMode.isDarkMode);
     let map: MapView;
     try {
       map = await this._bridge.create({
@@ -311,14 +240,9 @@ export class PlacesMapComponent extends BaseComponent implements AfterViewInit {
 
   /** Smallest bounds around the pins. */
   private async _centerOnMarkers(markers: MapMarker[]): Promise<void> {
-    const points = markers.map((marker) => marker.coordinate).filter((point) => !!point.lat);
-    if (!points.length || !this.googleMap) return;
-    const lats = points.map((point) => point.lat);
-    const lngs = points.map((point) => point.lng);
-    const southwest = { lat: Math.min(...lats), lng: Math.min(...lngs) };
-    const northeast = { lat: Math.max(...lats), lng: Math.max(...lngs) };
-    const center = { lat: (southwest.lat + northeast.lat) / 2, lng: (southwest.lng + northeast.lng) / 2 };
-    await this.googleMap.fitBounds({ southwest, center, northeast }, BOUNDS_PADDING);
+    const bounds = markerBounds(markers);
+    if (!bounds || !this.googleMap) return;
+    await this.googleMap.fitBounds(bounds, BOUNDS_PADDING);
   }
 
   private _onUserPosition(position: MapCoordinate | null | undefined): void {

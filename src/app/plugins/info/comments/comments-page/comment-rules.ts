@@ -45,3 +45,7 @@ export function todayText(now = new Date()): string {
   const two = (value: number) => String(value).padStart(2, '0');
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
+
+/** Whether two entries carry the same id, a number and its text counting as one. */
+export const sameId = (a: { id?: unknown } | null | undefined, b: { id?: unknown } | null | undefined) =>
+  !!a && !!b && a.id !== undefined && a.id !== null && String(a.id) === String(b.id);

@@ -18,7 +18,8 @@ import { SnackbarService } from '../../../../core/services/snackbar/snackbar.ser
 import { Comment } from '../comment';
 import { CommentsService } from '../comments.service';
 import { roleFor, showThumbnails, splitAttachments } from './comment-rules';
-import { CommentsPage, TAP_SUPPRESSION_MS } from './comments.page';
+import { TAP_SUPPRESSION_MS } from './comment-selection';
+import { CommentsPage } from './comments.page';
 
 const ME: SessionUser = { id: 12, firstname: 'Mara', lastname: 'Keller', roles: [] };
 

@@ -22,30 +22,26 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { provideDateControls } from '../../../../../core/services/language/provide-date-controls';
 import { dayInZone } from '../../../../../core/time/org-time';
-import { Availability, Booking, Room } from '../../booking';
+import { Availability, Booking, PickerReservation, Room } from '../../booking';
 import { BookingReservationsService } from './booking-reservations.service';
 import { EndTimeInputDirective } from './end-time-input.directive';
 import { limitTexts, windowText } from './picker-format';
 import {
   calendarBounds,
+  checkRooms,
   chooseTimes,
-  earliestStart,
   fitsWindows,
+  hasFixedDays,
   isDaySelectable,
+  offersAllDay,
   rangeIsBlocked,
   rangeProblem,
   reservationsQuery,
-  timeBounds,
+  startBounds,
+  tappedRange,
   unavailableDays,
   zonedToday,
 } from './picker-rules';
-
-/** An existing reservation whose rooms and days are chosen to start with. */
-export interface PickerReservation {
-  rooms?: Room[] | null;
-  startDate?: string | Date | null;
-  endDate?: string | Date | null;
-}
 
 const ALL = 'ALL';
 
@@ -70,7 +66,6 @@ export class OrviDateTimeRangePickerComponent {
   private readonly _reservations = inject(BookingReservationsService);
   private readonly _translate = inject(TranslateService);
   private readonly _calendar = viewChild(MatCalendar);
-  private _pending = 0;
   private _appliedId: number | string | null = null;
 
   readonly itemForm = input.required<FormGroup>();
@@ -95,7 +90,7 @@ export class OrviDateTimeRangePickerComponent {
   readonly allChecked = signal(false);
   readonly rooms = signal<Room[]>([]);
   protected readonly timeError = signal('TIME_INVALID_ERROR');
-  protected readonly loading = signal(false);
+  protected readonly loading = this._reservations.loading;
   protected readonly allDayOn = signal(false);
   protected readonly fromTimeValue = signal('');
 
@@ -105,15 +100,8 @@ export class OrviDateTimeRangePickerComponent {
   );
   protected readonly hasRooms = computed(() => this.rooms().length > 0);
   protected readonly showOverlay = computed(() => this.hasRooms() && this.isSelectionEmpty());
-  protected readonly fixedDays = computed(() => {
-    const booking = this.attributes();
-    return !!booking?.dailyBase && booking.minDays === booking.maxDays;
-  });
-  protected readonly showAllDayToggle = computed(() => {
-    const booking = this.attributes();
-    if (!booking || booking.dailyBase || this.windows().length) return false;
-    return !booking.maxHours || booking.maxHours > 24;
-  });
+  protected readonly fixedDays = computed(() => hasFixedDays(this.attributes()));
+  protected readonly showAllDayToggle = computed(() => offersAllDay(this.attributes()));
   protected readonly showTimes = computed(() => !this.allDayOn() || this.fixedDays());
   protected readonly timesLocked = computed(() => !this.selectedStartDate() || this.fixedDays());
   protected readonly toMinTime = computed(() => this.fromTimeValue() || this.minFromTime());
@@ -152,10 +140,6 @@ export class OrviDateTimeRangePickerComponent {
     });
   }
 
-  private get _form(): FormGroup {
-    return this.itemForm();
-  }
-
   /** The selected chip values changed; "ALL" alone is left to `checkAll()`. */
   onRoomSelectChange(values: readonly unknown[] | null | undefined): void {
     const selected = values ?? [];
@@ -189,9 +173,7 @@ export class OrviDateTimeRangePickerComponent {
       this.selectedDate.set(date);
       [start, end] = [date, null];
     } else {
-      const range = this.selectedDateRange();
-      const extends_ = !!range?.start && !range.end && date > range.start;
-      [start, end] = extends_ ? [range!.start!, date] : [date, null];
+      [start, end] = tappedRange(this.selectedDateRange(), date);
       this.selectedDateRange.set(new DateRange<Date>(start, end));
     }
     this.selectedStartDate.set(start);
@@ -201,7 +183,7 @@ export class OrviDateTimeRangePickerComponent {
       this._resetCalendar();
       return;
     }
-    this._form.patchValue({ startDate: start, endDate: end ?? start });
+    this.itemForm().patchValue({ startDate: start, endDate: end ?? start });
   }
 
   /** The user left a time field. */
@@ -209,8 +191,8 @@ export class OrviDateTimeRangePickerComponent {
     this.selectedTimeInvalid.set(false);
     const start = this.selectedStartDate();
     const choice = chooseTimes(
-      this._form.get('fromTime')?.value,
-      this._form.get('toTime')?.value,
+      this.itemForm().get('fromTime')?.value,
+      this.itemForm().get('toTime')?.value,
       this.attributes(),
       start,
       this.selectedEndDate(),
@@ -220,7 +202,7 @@ export class OrviDateTimeRangePickerComponent {
       this._setTimeError(choice.reason);
       return;
     }
-    this._form.patchValue({ fromTime: choice.fromTime, toTime: choice.toTime });
+    this.itemForm().patchValue({ fromTime: choice.fromTime, toTime: choice.toTime });
     this.fromTimeValue.set(choice.fromTime);
     this.checkAvailability();
   }
@@ -231,14 +213,14 @@ export class OrviDateTimeRangePickerComponent {
     if (!start || !this.windows().length) return;
     const end = this.selectedEndDate();
     const days = end && end.getTime() !== start.getTime() ? [start, end] : [start];
-    const fromTime = this._form.get('fromTime')?.value ?? '';
-    const toTime = this._form.get('toTime')?.value ?? '';
+    const fromTime = this.itemForm().get('fromTime')?.value ?? '';
+    const toTime = this.itemForm().get('toTime')?.value ?? '';
     if (!fitsWindows(fromTime, toTime, days, this.windows())) this._setTimeError('TIME_INVALID_ERROR');
   }
 
   /** Whole days: the earliest and latest times of the day. */
   setAllDay(): void {
-    this._form.patchValue({ fromTime: '00:01', toTime: '23:59' });
+    this.itemForm().patchValue({ fromTime: '00:01', toTime: '23:59' });
     this.fromTimeValue.set('00:01');
   }
 
@@ -251,23 +233,18 @@ export class OrviDateTimeRangePickerComponent {
     this.fromTimeValue.set(value);
   }
 
-  /**
-   * The bounds of the time fields for a start day: the windows' hours, and on today no time
-   * already past.
-   */
   private _applyTimeBounds(start: Date): void {
-    const bounds = this.windows().length ? timeBounds(start, this.windows()) : { min: '00:00', max: '24:00' };
-    const earliest = earliestStart(start);
-    this.minFromTime.set(earliest > bounds.min ? earliest : bounds.min);
+    const bounds = startBounds(start, this.windows());
+    this.minFromTime.set(bounds.min);
     this.maxToTime.set(bounds.max);
   }
 
   private _setTimeError(reason: string): void {
     // An end before the start is the end's fault: the start the resident chose stays.
     if (reason === 'END_BEFORE_START') {
-      this._form.patchValue({ toTime: '' });
+      this.itemForm().patchValue({ toTime: '' });
     } else {
-      this._form.patchValue({ fromTime: '', toTime: '' });
+      this.itemForm().patchValue({ fromTime: '', toTime: '' });
       this.fromTimeValue.set('');
     }
     this.timeError.set(reason);
@@ -280,11 +257,11 @@ export class OrviDateTimeRangePickerComponent {
     this.selectedDate.set(null);
     this.selectedStartDate.set(null);
     this.selectedEndDate.set(null);
-    this._form.patchValue({ startDate: '', endDate: '', fromTime: '', toTime: '' });
+    this.itemForm().patchValue({ startDate: '', endDate: '', fromTime: '', toTime: '' });
     this.fromTimeValue.set('');
     this.rangeHasUnavailableDate.set(true);
-    const allDay = !!this.attributes()?.dailyBase || !!this._form.get('allDay')?.value;
-    this._form.patchValue({ allDay });
+    const allDay = !!this.attributes()?.dailyBase || !!this.itemForm().get('allDay')?.value;
+    this.itemForm().patchValue({ allDay });
     this.allDayOn.set(allDay);
     if (allDay) this.setAllDay();
   }
@@ -296,7 +273,7 @@ export class OrviDateTimeRangePickerComponent {
     this.rooms.set((booking?.rooms ?? []).map((room) => ({ ...room, checked: false })));
     this._syncRoomState();
     if (!booking) return;
-    const form = this._form;
+    const form = this.itemForm();
     // A toggle switched on before a step was visited stays on.
     const allDay = !!booking.dailyBase || (!!form.get('allDay')?.value && this.showAllDayToggle());
     form.patchValue({ allDay });
@@ -308,11 +285,11 @@ export class OrviDateTimeRangePickerComponent {
 
   /** Coming back from a step: the rooms and days still in the form are shown again. */
   private _restoreChoice(): void {
-    const form = this._form;
+    const form = this.itemForm();
     const chosen: Room[] = form.get('rooms')?.value ?? [];
     const ids = chosen.filter((room) => !!room).map((room) => room.id);
     if (ids.length) {
-      this.rooms.update((rooms) => rooms.map((room) => ({ ...room, checked: ids.includes(room.id) })));
+      this.rooms.update((rooms) => checkRooms(rooms, ids));
       this._syncRoomState();
     }
     const start = form.get('startDate')?.value;
@@ -343,9 +320,11 @@ export class OrviDateTimeRangePickerComponent {
 
   private _chooseRooms(chosen: readonly Room[]): void {
     const ids = chosen.map((room) => room.id);
-    this.rooms.update((rooms) => rooms.map((room) => ({ ...room, checked: ids.includes(room.id) })));
+    this.rooms.update((rooms) => checkRooms(rooms, ids));
     this._syncRoomState();
-    this._form.get('rooms')?.setValue(this.rooms().filter((room) => room.checked));
+    this.itemForm()
+      .get('rooms')
+      ?.setValue(this.rooms().filter((room) => room.checked));
     void this._getReservations(ids);
   }
 
@@ -356,18 +335,12 @@ export class OrviDateTimeRangePickerComponent {
   }
 
   private async _getReservations(roomIds: readonly (number | string)[]): Promise<void> {
-    this._pending++;
-    this.loading.set(true);
-    try {
-      const items = await this._reservations.loadReservations(reservationsQuery(roomIds, this.attributes()));
-      if (!items) return;
-      this.allDayList = unavailableDays(items);
-      this._calendar()?.updateTodaysDate();
-      const start = this.selectedStartDate();
-      if (start && rangeIsBlocked(start, this.selectedEndDate(), this.allDayList)) this._resetCalendar();
-    } finally {
-      this.loading.set(--this._pending > 0);
-    }
+    const items = await this._reservations.loadReservations(reservationsQuery(roomIds, this.attributes()));
+    if (!items) return;
+    this.allDayList = unavailableDays(items);
+    this._calendar()?.updateTodaysDate();
+    const start = this.selectedStartDate();
+    if (start && rangeIsBlocked(start, this.selectedEndDate(), this.allDayList)) this._resetCalendar();
   }
 
   private _locale(): string {

@@ -1,4 +1,4 @@
-import { Availability, Booking } from '../../booking';
+import { Availability, Booking, Room } from '../../booking';
 import { BOOKING_TIME_ZONE } from '../../booking-time';
 import { momentAt, zoneFields } from '../../../../../core/time/zone-fields';
 
@@ -296,4 +296,35 @@ export function reservationsQuery(
       ? `rooms=${roomIds.map((id) => encodeURIComponent(String(id))).join(',')}&`
       : '';
   return `?${rooms}&merged=true&include=recurrences`;
+}
+
+/** Whether the booking lasts a fixed number of whole days, so its times are not chosen. */
+export function hasFixedDays(booking: Booking | null | undefined): boolean {
+  return !!booking?.dailyBase && booking.minDays === booking.maxDays;
+}
+
+/** Whether whole days are offered by a toggle: hourly, without windows, longer than a day. */
+export function offersAllDay(booking: Booking | null | undefined): boolean {
+  if (!booking || booking.dailyBase || booking.availabilities?.length) return false;
+  return !booking.maxHours || booking.maxHours > 24;
+}
+
+/** The bounds of the time fields for a start day: the windows' hours, and no time already past. */
+export function startBounds(start: Date, windows: readonly Availability[]): { min: string; max: string } {
+  const bounds = windows.length ? timeBounds(start, windows) : { min: '00:00', max: '24:00' };
+  const earliest = earliestStart(start);
+  return { min: earliest > bounds.min ? earliest : bounds.min, max: bounds.max };
+}
+
+/** The days a tap chooses: a later day ends an open range, any other tap starts a new one. */
+export function tappedRange(
+  range: { start: Date | null; end: Date | null } | null,
+  date: Date,
+): [Date, Date | null] {
+  return range?.start && !range.end && date > range.start ? [range.start, date] : [date, null];
+}
+
+/** The rooms again, those with the given ids checked. */
+export function checkRooms(rooms: readonly Room[], ids: readonly (number | string)[]): Room[] {
+  return rooms.map((room) => ({ ...room, checked: ids.includes(room.id) }));
 }
