@@ -72,6 +72,26 @@ describe('OrviSwiperPaginationComponent', () => {
     expect(fill()).toBe('100%');
   });
 
+  it.each([
+    { platform: 'draws frames', frames: true },
+    { platform: 'draws no frames', frames: false },
+  ])('steps at most once a frame where the platform $platform', ({ frames }) => {
+    if (!frames) vi.stubGlobal('requestAnimationFrame', undefined);
+    try {
+      const { fill } = setUp();
+      const timer = vi.spyOn(globalThis, 'setTimeout');
+      const frame = frames ? vi.spyOn(globalThis, 'requestAnimationFrame') : undefined;
+      vi.advanceTimersByTime(2000);
+      // About 60 steps a second, each close to the time that passed.
+      expect(timer.mock.calls.length + (frame?.mock.calls.length ?? 0)).toBeLessThanOrEqual(130);
+      expect(parseFloat(fill() ?? '')).toBeGreaterThan(39);
+      vi.advanceTimersByTime(3000);
+      expect(fill()).toBe('100%');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps the fill while held and continues from it when released', () => {
     const { fixture, pagination, fill } = setUp();
     vi.advanceTimersByTime(2000);

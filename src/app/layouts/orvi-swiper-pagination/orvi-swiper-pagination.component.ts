@@ -25,8 +25,18 @@ export type PaginationItem = object & { overlayTitle?: string };
 
 /** Wait after a countdown ran out before the slider moves on. */
 export const PAGINATION_END_WAIT_MS = 300;
-/** Timer asked for between two countdown steps. */
-const STEP_MS = 1;
+/** Step of the stand-in timer where the platform draws no frames. */
+const FRAME_MS = 16;
+
+/** Calls `step` before the next frame is drawn, or after about a frame's time without frames. */
+function nextFrame(step: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(step, FRAME_MS);
+  return () => clearTimeout(id);
+}
 
 /** Progress-line pagination of a slider that advances it on a timer. */
 @Component({
@@ -58,6 +68,10 @@ export class OrviSwiperPaginationComponent implements OnInit, OnDestroy {
   private _fill = '0%';
   private _initialised = false;
   private _autoplayGiven = false;
+  /** When the running countdown runs out (`Date.now()` time); undefined while none runs. */
+  private _deadline: number | undefined;
+  /** Cancels the frame and the timers of the running countdown. */
+  private _cancels: (() => void)[] = [];
   private readonly _onSlideChange = () => this._slideChanged();
 
   @Input({ required: true })
@@ -91,22 +105,29 @@ export class OrviSwiperPaginationComponent implements OnInit, OnDestroy {
     return this._activeIndex();
   }
 
-  /** Fill of the active item's line. */
+  /** Fill of the active item's line; while a countdown runs, the time passed at this moment. */
   @Input()
   set percentageTimeDone(value: string) {
     this._fill = value;
-    // Written straight to the line: the countdown changes it hundreds of times per slide.
+    // Written straight to the line: the countdown changes it on every frame.
     const fill = this._host.nativeElement.querySelector<HTMLElement>('.pagination-fill');
     if (fill) fill.style.width = value;
   }
   get percentageTimeDone(): string {
-    return this._fill;
+    // The line is drawn once a frame; what is asked for in between is exact.
+    return this._deadline === undefined ? this._fill : this._fillFor(this._deadline - Date.now());
   }
 
   @Input()
   set hold(value: boolean) {
     this._hold = !!value;
-    if (!this._hold && this._remainingDelay !== undefined) {
+    if (this._hold && this._deadline !== undefined) {
+      // Paused where it stands; the remaining time waits for the release.
+      const remaining = this._deadline - Date.now();
+      this._stop();
+      this._remainingDelay = remaining;
+      this.percentageTimeDone = this._fillFor(remaining);
+    } else if (!this._hold && this._remainingDelay !== undefined) {
       this._doAutoplay(this._remainingDelay, this.activeIndex);
     }
   }
@@ -123,12 +144,13 @@ export class OrviSwiperPaginationComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this._swiper?.off('slideChange', this._onSlideChange);
-    // Ends any chain still running.
     this.actualAutoplayCounter += 1;
+    this._stop();
   }
 
   reset(): void {
     this.actualAutoplayCounter += 1;
+    this._stop();
     if (!this.defaultDelay || this.defaultDelay <= 0) {
       this.percentageTimeDone = '100%';
       return;
@@ -137,25 +159,22 @@ export class OrviSwiperPaginationComponent implements OnInit, OnDestroy {
     this._doAutoplay(this.defaultDelay, this.activeIndex);
   }
 
-  /** One step of the countdown of slide `index`; stops when its slide or generation is no longer current. */
+  /** Starts the countdown of slide `index` with `remaining` ms left, unless its slide or generation is no longer current. */
   _doAutoplay(remaining: number, index: number, generation = this.actualAutoplayCounter): void {
     if (index !== this.activeIndex || generation !== this.actualAutoplayCounter) return;
+    this._stop();
     if (this._hold) {
       this._remainingDelay = remaining;
       return;
     }
     this._remainingDelay = undefined;
-    const delay = this.defaultDelay ?? 0;
-    const width = this.width();
     const left = Math.max(0, remaining);
-    this.percentageTimeDone = `${delay > 0 ? width - (left / delay) * width : width}%`;
-    if (remaining <= 0) {
-      setTimeout(() => this._advance(index, generation), PAGINATION_END_WAIT_MS);
-      return;
-    }
-    // Lowered by the time that really passed, so a delay lasts as long in every browser.
-    const armed = Date.now();
-    setTimeout(() => this._doAutoplay(remaining - (Date.now() - armed), index, generation), STEP_MS);
+    this._deadline = Date.now() + left;
+    this.percentageTimeDone = this._fillFor(left);
+    // The end has its own timer, so a countdown lasts its delay however the frames fall.
+    const end = setTimeout(() => this._runOut(index, generation), left);
+    this._cancels.push(() => clearTimeout(end));
+    this._drawEachFrame();
   }
 
   protected titleOf(item: PaginationItem | null | undefined): string {
@@ -176,6 +195,36 @@ export class OrviSwiperPaginationComponent implements OnInit, OnDestroy {
       return;
     }
     swiper.slideTo(index + 1);
+  }
+
+  private _drawEachFrame(): void {
+    const cancel = nextFrame(() => {
+      this._cancels = this._cancels.filter((entry) => entry !== cancel);
+      if (this._deadline === undefined) return;
+      this.percentageTimeDone = this._fillFor(this._deadline - Date.now());
+      this._drawEachFrame();
+    });
+    this._cancels.push(cancel);
+  }
+
+  private _runOut(index: number, generation: number): void {
+    this._stop();
+    this.percentageTimeDone = this._fillFor(0);
+    const advance = setTimeout(() => this._advance(index, generation), PAGINATION_END_WAIT_MS);
+    this._cancels.push(() => clearTimeout(advance));
+  }
+
+  /** Ends the running countdown or its wait before the slider moves on. */
+  private _stop(): void {
+    this._deadline = undefined;
+    this._cancels.forEach((cancel) => cancel());
+    this._cancels = [];
+  }
+
+  private _fillFor(remaining: number): string {
+    const delay = this.defaultDelay ?? 0;
+    const width = this.width();
+    return `${delay > 0 ? width - (Math.max(0, remaining) / delay) * width : width}%`;
   }
 
   private _count(): number {

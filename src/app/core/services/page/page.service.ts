@@ -51,6 +51,8 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
 
   private _shownStoredCopy = false;
   private _favoritesArrived = false;
+  /** The entries last written as the offline copy. */
+  private _storedFirstPage: T[] | null = null;
 
   constructor() {
     super();
@@ -187,9 +189,23 @@ export class PageService<T extends ListItem = ListItem> extends BaseListService<
     this._firstContent?.markShown();
   }
 
-  /** Keeps the list as the offline copy under the page id. */
-  protected override _storeValue(items: T[]): Promise<void> {
-    return this._storage.set(this._listKey(), items);
+  /**
+   * Keeps the first page as the offline copy under the page id: what the next start shows. A
+   * later page leaves it alone; a first page with other or changed entries is written again.
+   */
+  protected override async _storeValue(items: T[]): Promise<void> {
+    const limit = this.apiParameters.limit;
+    const firstPage = limit ? items.slice(0, limit) : items;
+    const stored = this._storedFirstPage;
+    if (stored?.length === firstPage.length && firstPage.every((item, index) => item === stored[index])) return;
+    this._storedFirstPage = firstPage;
+    try {
+      await this._storage.set(this._listKey(), firstPage);
+    } catch (error) {
+      // Tried again with the next change.
+      if (this._storedFirstPage === firstPage) this._storedFirstPage = null;
+      throw error;
+    }
   }
 
   /** A failed request shows what is loaded, else the stored copy (a missing copy is an empty page). */

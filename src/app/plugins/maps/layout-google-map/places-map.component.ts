@@ -108,7 +108,7 @@ export class PlacesMapComponent extends BaseComponent implements AfterViewInit {
     this._geolocation.items$.pipe(takeUntil(this._unsubscribe$)).subscribe((items) => {
       this._items = items as PinnedItem[] | null;
       // Before the first map the creation itself puts the latest list on it.
-      if (this.googleMapInitialized$.value) this._run(() => this._applyMarkers(this._items));
+      if (this.googleMapInitialized$.value) this._run(() => this._setMarkers(this._items));
     });
     this._geolocation.userPosition$
       .pipe(takeUntil(this._unsubscribe$))
@@ -209,17 +209,11 @@ export class PlacesMapComponent extends BaseComponent implements AfterViewInit {
     this.loadedMarkers = [];
     this.userPositionMarkerId = undefined;
     await map.setOnMarkerClickListener((click) => this._onMarkerClick(click));
-    this.googleMapInitialized$.next(true);
-    await this._applyMarkers(this._items);
-    if (this._userPosition) await this._placeUserPin(this._userPosition);
-  }
-
-  private async _applyMarkers(list: PinnedItem[] | null): Promise<void> {
-    const map = this.googleMap;
-    if (!map) return;
-    await this._setMarkers(list);
-    await map.disableClustering();
+    // Once per map: every later list then reaches the clusterer in one batch.
     await map.enableClustering(MIN_CLUSTER_SIZE);
+    this.googleMapInitialized$.next(true);
+    await this._setMarkers(this._items);
+    if (this._userPosition) await this._placeUserPin(this._userPosition);
   }
 
   private async _setMarkers(list: PinnedItem[] | null): Promise<void> {

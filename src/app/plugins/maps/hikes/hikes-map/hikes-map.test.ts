@@ -34,6 +34,7 @@ describe('hikes map list', () => {
     Object.assign(service, {
       _storage: { set },
       config: { id: 'hikes' },
+      apiParameters: { limit: 6 },
       favorites$: new BehaviorSubject<Hike[]>([]),
     });
     await (service as unknown as { _storeValue(items: Hike[]): Promise<void> })._storeValue([{ id: 12 }]);
