@@ -54,6 +54,14 @@ export abstract class OrviBaseAuthLogin extends OrviBaseAuthForm {
   loginType: LoginType | null = null;
   /** Whether the password field accepts the typed password. */
   isPasswordValid = false;
+  /** Whether the page cannot go without its identifier: its control is then required from the start. */
+  protected readonly _identifierRequired: boolean = false;
+
+  /** Whether both ways of signing in are open, so the e-mail/phone switch shows. */
+  get showTypeSwitch(): boolean {
+    const login = this.authSettings?.loginSettings;
+    return !!(login?.email?.enabled && login?.phone?.enabled);
+  }
 
   /** Publishes the type when it changes and puts the matching control in place. */
   setLoginType(type: LoginType | null): void {
@@ -151,8 +159,18 @@ export abstract class OrviBaseAuthLogin extends OrviBaseAuthForm {
     // A value typed for an identifier the page did not know survives a switch.
     if (otherControl && !this[other]) this[other] = otherControl.value ?? '';
     if (otherControl) this.itemForm.removeControl(other);
-    if (this.itemForm.get(wanted)) return;
-    const validators = wanted === 'email' ? [Validators.email] : [Validators.minLength(this.MINLENGTH)];
-    this.itemForm.addControl(wanted, new FormControl(value ?? '', { nonNullable: true, validators }));
+    if (!this.itemForm.get(wanted)) {
+      const validators = wanted === 'email' ? [Validators.email] : [Validators.minLength(this.MINLENGTH)];
+      this.itemForm.addControl(wanted, new FormControl(value ?? '', { nonNullable: true, validators }));
+    }
+    if (this._identifierRequired) this._require(wanted);
+  }
+
+  // In the form's own rules rather than a template attribute, so the button's state is right from the first render.
+  private _require(type: LoginType): void {
+    const control = this.itemForm.get(type);
+    if (!control || control.hasValidator(Validators.required)) return;
+    control.addValidators(Validators.required);
+    control.updateValueAndValidity({ emitEvent: false });
   }
 }

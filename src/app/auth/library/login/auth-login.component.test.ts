@@ -53,6 +53,17 @@ describe('the login form', () => {
     expect(http.expectOne(`${API}/auth/login`).request.body.password).toBe('short');
   });
 
+  it('keeps the button disabled until an e-mail is typed', async () => {
+    const { harness, element } = await openLogin();
+    type(element, 'orvi-password-fragment input', 'Fennbruck-Demo-2026');
+    harness.detectChanges();
+    const submit = element.querySelector('[data-testid="login-submit"]') as HTMLButtonElement;
+    expect(submit.disabled).toBe(true);
+    type(element, '#email', EMAIL);
+    harness.detectChanges();
+    expect(submit.disabled).toBe(false);
+  });
+
   const refuse = (status: number) => (request: TestRequest) =>
     request.flush({ message: 'no' }, { status, statusText: 'No' });
   it.each([

@@ -3,9 +3,9 @@ import { Validators } from '@angular/forms';
 import { OrviSessionService } from '../../../core/services/session/orvi-session.service';
 import { OrviStatusService } from '../../../core/status/orvi-status.service';
 import { fadeIn } from '../fade-in.animation';
+import { AuthIdentifierFormComponent } from '../identifier-form/auth-identifier-form.component';
 import { OrviAuthSharedModule } from '../orvi-auth-shared.module';
 import { OrviPasswordFragment } from '../password/orvi-password.fragment';
-import { PhoneInputComponent } from '../phone/phone-input.component';
 import { OrviBaseAuthLogin, LOADING_CLEAR_MS } from '../orvi-base-auth-login';
 import { SignInRejection } from '../orvi-auth.service';
 
@@ -19,7 +19,7 @@ export function registrationPathBeside(url: string): string {
 /** The sign-in form: e-mail or phone and password, Google and the way to registration. */
 @Component({
   selector: 'auth-login',
-  imports: [OrviAuthSharedModule, OrviPasswordFragment, PhoneInputComponent],
+  imports: [OrviAuthSharedModule, AuthIdentifierFormComponent, OrviPasswordFragment],
   animations: [fadeIn],
   templateUrl: './auth-login.component.html',
   styleUrl: './auth-login.component.scss',
@@ -32,6 +32,8 @@ export class AuthLoginComponent extends OrviBaseAuthLogin {
   noOrganisation = false;
   /** What the last failed sign-in says: wrong credentials, no connection, too many attempts, locked, server. */
   failureKey = 'INCORRECT_CREDENTIALS';
+
+  protected override readonly _identifierRequired = true;
 
   constructor() {
     super();

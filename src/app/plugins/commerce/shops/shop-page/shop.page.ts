@@ -15,20 +15,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { AccessibilityImagesFragmentComponent } from '../../../../cards/accessibility-images/accessibility-images-fragment.component';
-import { OrviAddressPlaceFragmentComponent } from '../../../../cards/address/orvi-address-place-fragment.component';
 import { CardComponent } from '../../../../cards/card/card.component';
 import { CategorizedPageService } from '../../../../cards/categorized-page.service';
-import { OrviContactFragmentComponent } from '../../../../cards/contact/orvi-contact-fragment.component';
+import { DetailContactCardComponent } from '../../../../cards/detail-cards/detail-contact-card.component';
 import { DetailDescriptionComponent } from '../../../../cards/detail-cards/detail-description.component';
-import { DetailContactButtonsComponent } from '../../../../cards/detail-cards/detail-contact-buttons.component';
 import { DetailImageToggleComponent } from '../../../../cards/detail-cards/detail-image-toggle.component';
-import { DetailWebsiteDirective } from '../../../../cards/detail-cards/detail-website.directive';
-import { OrviOpeningsComponent } from '../../../../cards/openings/orvi-openings.component';
+import { DetailInfoCardComponent } from '../../../../cards/detail-cards/detail-info-card.component';
 import { SELECTED_LANGUAGE } from '../../../../core/config/constants';
-import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { Category } from '../../../../core/models/category';
-import { OpenLinkService } from '../../../../core/services/open-link/open-link.service';
 import { SessionService } from '../../../../core/services/session/session.service';
 import { ChildPageHeaderComponent } from '../../../../layouts/child-page-header/child-page-header.component';
 import {
@@ -72,9 +66,9 @@ export function isUncategorized(group: ShopItemGroup): boolean {
   selector: 'page-shop',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DetailWebsiteDirective,
     DetailDescriptionComponent,
-    DetailContactButtonsComponent,
+    DetailInfoCardComponent,
+    DetailContactCardComponent,
     DetailImageToggleComponent,
     RouterLink,
     ShopHeaderComponent,
@@ -84,11 +78,6 @@ export function isUncategorized(group: ShopItemGroup): boolean {
     ChildPageHeaderComponent,
     SimilarItemsComponent,
     CardComponent,
-    OrviAddressPlaceFragmentComponent,
-    OrviOpeningsComponent,
-    OrviContactFragmentComponent,
-    AccessibilityImagesFragmentComponent,
-    OrviIconComponent,
     TranslatePipe,
     IonContent,
     IonButton,
@@ -103,7 +92,6 @@ export class ShopPage extends DetailPageBase {
   private readonly _items = inject(ShopItemsService);
   private readonly _shops = inject(LAYOUT_CONTENT_CONFIG) as unknown as CategorizedPageService<Shop>;
   private readonly _session = inject(SessionService);
-  private readonly _openLink = inject(OpenLinkService);
   private readonly _router = inject(Router);
   private readonly _route = inject(ActivatedRoute);
   private readonly _modalController = inject(ModalController);
@@ -225,10 +213,6 @@ export class ShopPage extends DetailPageBase {
     if (data !== true) return;
     await this._shops.refresh();
     await this._load();
-  }
-
-  protected openMap(address: string | null | undefined): void {
-    if (address) this._openLink.openMap(address);
   }
 
   private async _load(): Promise<void> {

@@ -5,18 +5,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, takeUntil } from 'rxjs';
-import { AccessibilityImagesFragmentComponent } from '../../../../cards/accessibility-images/accessibility-images-fragment.component';
 import { CardMapComponent } from '../../../../cards/address/card-map.component';
-import { CardComponent } from '../../../../cards/card/card.component';
-import { OrviContactFragmentComponent } from '../../../../cards/contact/orvi-contact-fragment.component';
+import { DetailContactCardComponent } from '../../../../cards/detail-cards/detail-contact-card.component';
 import { DetailDescriptionComponent } from '../../../../cards/detail-cards/detail-description.component';
-import { DetailContactButtonsComponent } from '../../../../cards/detail-cards/detail-contact-buttons.component';
 import { DetailImageToggleComponent } from '../../../../cards/detail-cards/detail-image-toggle.component';
+import { DetailInfoCardComponent } from '../../../../cards/detail-cards/detail-info-card.component';
 import { DetailSimilarSectionComponent } from '../../../../cards/detail-cards/detail-similar-section.component';
-import { DetailWebsiteDirective } from '../../../../cards/detail-cards/detail-website.directive';
-import { OrviOpeningsComponent } from '../../../../cards/openings/orvi-openings.component';
 import { SELECTED_LANGUAGE } from '../../../../core/config/constants';
-import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { Category } from '../../../../core/models/category';
 import { SessionService } from '../../../../core/services/session/session.service';
 import { OrviStatusService } from '../../../../core/status/orvi-status.service';
@@ -51,19 +46,14 @@ export function placeSections(place: Place, online: boolean) {
   selector: 'page-place',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DetailWebsiteDirective,
     DetailDescriptionComponent,
-    DetailContactButtonsComponent,
+    DetailInfoCardComponent,
+    DetailContactCardComponent,
     DetailSimilarSectionComponent,
     DetailImageToggleComponent,
     HeaderComponent,
     ChildPageHeaderComponent,
-    CardComponent,
     CardMapComponent,
-    OrviOpeningsComponent,
-    OrviContactFragmentComponent,
-    AccessibilityImagesFragmentComponent,
-    OrviIconComponent,
     TranslatePipe,
     IonContent,
   ],
