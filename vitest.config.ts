@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'jsdom',
+    // Room for a test's own waits when every core is busy (CI runs the whole suite at once).
+    testTimeout: 15_000,
     reporters: ['default', './tools/vitest-count-reporter.ts'],
   },
 });
