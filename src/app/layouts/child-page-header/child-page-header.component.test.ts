@@ -4,30 +4,10 @@ import { BehaviorSubject } from 'rxjs';
 import { Attachment } from '../../core/models/attachment';
 import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
 import { ChildPageHeaderComponent } from './child-page-header.component';
-
-/** Stands in for the slider element: it takes the options it was given and counts its slides. */
-class FakeSwiperContainer extends HTMLElement {
-  swiper?: Record<string, unknown>;
-  initialize(): void {
-    const { slidesPerView, speed, enabled, zoom, autoplay } = this as unknown as Record<string, unknown>;
-    this.swiper = {
-      params: { slidesPerView, speed, zoom, autoplay },
-      enabled,
-      initialized: true,
-      activeIndex: 0,
-      slides: [...this.querySelectorAll('swiper-slide')],
-      on: () => undefined,
-      off: () => undefined,
-      slideTo: () => undefined,
-      destroy: () => undefined,
-    };
-  }
-}
+import { defineFakeSlider } from '../../../testing/fake-slider';
 
 function defineSlider(): void {
-  if (!customElements.get('swiper-container')) customElements.define('swiper-container', FakeSwiperContainer);
-  if (!customElements.get('swiper-slide'))
-    customElements.define('swiper-slide', class extends HTMLElement {});
+  defineFakeSlider();
 }
 
 const picture = (id: number): Attachment => ({
