@@ -4,6 +4,23 @@ import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input } f
 const MIN_FONT_PX = 7.5;
 const STEP_PX = 0.5;
 
+/** The widest of the words, each set on one line in the element's font: one layout for all. */
+function widestWord(element: HTMLElement, words: string[]): number {
+  const probe = element.ownerDocument.createElement('span');
+  probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;font-size:inherit';
+  for (const word of words) {
+    const line = element.ownerDocument.createElement('span');
+    line.style.display = 'block';
+    line.style.width = 'max-content';
+    line.textContent = word;
+    probe.append(line);
+  }
+  element.append(probe);
+  const widest = Math.max(...[...probe.children].map((line) => line.getBoundingClientRect().width));
+  probe.remove();
+  return widest;
+}
+
 /**
  * Shrinks the element's text until its longest word fits its width. Where the browser has no
  * hyphenation for the language, a long word would otherwise be cut at the edge or broken
@@ -14,20 +31,18 @@ export function fitToWidth(element: HTMLElement): void {
   const width = element.clientWidth;
   const words = (element.textContent ?? '').split(/\s+/).filter(Boolean);
   if (!width || !words.length) return;
-  // A word measured on one line in the element's own font.
-  const probe = element.ownerDocument.createElement('span');
-  probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;font-size:inherit';
-  element.append(probe);
-  const widest = () =>
-    Math.max(...words.map((word) => ((probe.textContent = word), probe.getBoundingClientRect().width)));
+  let widest = widestWord(element, words);
+  if (widest <= width) return;
+  // Text widths scale with the font size: the first guess is close, the steps after it are few.
   let size = parseFloat(getComputedStyle(element).fontSize);
-  while (widest() > width && size > MIN_FONT_PX) {
-    size = Math.max(MIN_FONT_PX, size - STEP_PX);
+  let next = Math.floor((size * width) / widest / STEP_PX) * STEP_PX;
+  while (widest > width && size > MIN_FONT_PX) {
+    size = Math.max(MIN_FONT_PX, Math.min(next, size - STEP_PX));
     element.style.fontSize = `${size}px`;
+    widest = widestWord(element, words);
+    next = size - STEP_PX;
   }
-  probe.remove();
 }
-
 /** Fits a label's words to its width (`fitToWidth`) when its text, its width or the fonts change. */
 @Directive({ selector: '[fitLabel]' })
 export class FitLabelDirective {
