@@ -140,6 +140,10 @@ export class OrviAttachmentVideoFragmentComponent {
   }
 }
 
+// A media query, not innerWidth: reading the width while cards are being built forces a layout.
 function isWide(): boolean {
-  return typeof window !== 'undefined' && window.innerWidth >= WIDE_SCREEN_PX;
+  if (typeof window === 'undefined') return false;
+  return window.matchMedia
+    ? window.matchMedia(`(min-width: ${WIDE_SCREEN_PX}px)`).matches
+    : window.innerWidth >= WIDE_SCREEN_PX;
 }
