@@ -32,7 +32,7 @@ import { OpenLinkService } from './core/services/open-link/open-link.service';
 import { OrviOpenLinkService } from './core/services/open-link/orvi-open-link.service';
 import { PreloadAfterFirstContent } from './core/services/first-content/first-content';
 import { START_LISTS } from './core/services/first-content/start-list-prefetch';
-import { APP_START_LISTS } from './core/services/first-content/start-lists';
+import { NEWS_ENDPOINT, NEWS_LIST_CONFIG } from './plugins/info/news/news-list-config';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -72,7 +72,7 @@ export const appConfig: ApplicationConfig = {
     // Asking for the base service gives a second instance of the app's.
     { provide: OrviGeolocationService, useClass: GeolocationService },
     // Lists whose first requests may leave during start-up when their tab is the start tab.
-    { provide: START_LISTS, useValue: APP_START_LISTS },
+    { provide: START_LISTS, useValue: { news: { endpoint: NEWS_ENDPOINT, config: NEWS_LIST_CONFIG } } },
     ...provideStartup(),
   ],
 };

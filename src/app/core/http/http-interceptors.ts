@@ -4,7 +4,6 @@ import { ClientChannelInterceptor } from './client-channel.interceptor';
 import { ClientVersionInterceptor } from './client-version.interceptor';
 import { ErrorInterceptor } from './error.interceptor';
 import { TokenInterceptor } from './token.interceptor';
-import { EarlyAnswerInterceptor } from '../services/first-content/early-answers';
 import { StartListPrefetchInterceptor } from '../services/first-content/start-list-prefetch';
 
 /** The request chain, in the order a request passes it. */
@@ -14,5 +13,4 @@ export const HTTP_INTERCEPTOR_PROVIDERS: Provider[] = [
   { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
   { provide: HTTP_INTERCEPTORS, useClass: StartListPrefetchInterceptor, multi: true },
   { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
-  { provide: HTTP_INTERCEPTORS, useClass: EarlyAnswerInterceptor, multi: true },
 ];

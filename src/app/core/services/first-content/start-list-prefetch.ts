@@ -13,10 +13,13 @@ import { Observable, filter, shareReplay, tap } from 'rxjs';
 import { BUILD_CONFIG } from '../../config/build-tokens';
 import { ORVI_BASE_URL } from '../../config/tokens';
 import { buildQueryString } from '../../query/build-query-string';
-import { requestKey } from './early-answers';
-import { StartList, startListQueries } from './start-lists';
+import { PageConfig, PageConfigRecord, favoritesParameters } from '../page/page-config';
 
-export type { StartList } from './start-lists';
+/** The list of a tab whose first requests may leave during start-up: its REST path and page configuration. */
+export interface StartList {
+  endpoint: string;
+  config: PageConfigRecord;
+}
 
 /** Lists by tab id; only the start tab's is sent early. */
 export const START_LISTS = new InjectionToken<Record<string, StartList>>('start lists', {
@@ -45,8 +48,9 @@ export class StartListPrefetch {
   prefetch(): void {
     const list = this._lists[this._startTab];
     if (!list) return;
+    const params = new PageConfig(list.config).apiParameters;
     const url = this._apiRoot + list.endpoint;
-    for (const query of startListQueries(list)) {
+    for (const query of [params, favoritesParameters(params)]) {
       this._http
         .get(url + buildQueryString(query), { context: new HttpContext().set(PREFETCH, true) })
         .subscribe({ error: () => undefined });
@@ -71,6 +75,10 @@ export class StartListPrefetch {
   }
 }
 
+/** The same request means the same address and the same credentials. */
+function keyOf(request: HttpRequest<unknown>): string {
+  return `${request.urlWithParams}\n${request.headers.get('Authorization') ?? ''}`;
+}
 
 /** Serves a page's request from the start-up's early request of the same address. Sits after the token. */
 @Injectable()
@@ -78,7 +86,7 @@ export class StartListPrefetchInterceptor implements HttpInterceptor {
   private readonly _prefetch = inject(StartListPrefetch);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const key = requestKey(request);
+    const key = keyOf(request);
     if (request.context.get(PREFETCH)) {
       const answer = next.handle(request).pipe(
         filter((event) => event instanceof HttpResponse),
