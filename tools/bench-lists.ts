@@ -1,0 +1,209 @@
+// Long-list benchmark (not a test): the demo back-end with DEMO_LONG_LISTS=1 (a feed of 3,000
+// news, 2,000 places), a 390x844 page at 4x CPU. The feed is scrolled to its end with the wheel
+// while infinite scroll loads every page; then an entry is opened and left again. The places
+// page is opened with its list and map. Prints the elements in the page (shadow roots
+// included), the JS heap after a garbage collection, the longest task and the longest gap
+// between frames. Needs a build (`npm run build`); BENCH_BUILD names another build folder.
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { startStack, type Stack } from '../e2e/support/harness';
+
+const BUILD = process.env['BENCH_BUILD'] ?? 'dist/app-browser-tests/browser';
+const CPU_SLOWDOWN = 4;
+const WHEEL_STEP_PX = 1200;
+const FEED_CARDS = '[data-testid="news-list"] news-card';
+const MAP_SCRIPT = readFileSync(new URL('../e2e/fixtures/map-script.js', import.meta.url), 'utf8');
+
+interface Probe {
+  longestTask: number;
+  longestFrame: number;
+}
+
+/**
+ * Long tasks and gaps between animation frames, counted from the last `__bench.reset()`. A
+ * string: tsx would wrap named functions in a helper the page does not have.
+ */
+const PROBE = `(() => {
+  const state = { longestTask: 0, longestFrame: 0, last: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.longestTask = Math.max(state.longestTask, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const frame = (now) => {
+    if (state.last) state.longestFrame = Math.max(state.longestFrame, now - state.last);
+    state.last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__bench = {
+    reset: () => Object.assign(state, { longestTask: 0, longestFrame: 0, last: 0 }),
+    read: () => ({ longestTask: state.longestTask, longestFrame: state.longestFrame }),
+  };
+})();`;
+
+const readProbe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: { read(): Probe } }).__bench.read());
+const resetProbe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: { reset(): void } }).__bench.reset());
+
+/** Every element of the document and of the shadow roots in it. */
+function countElements(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let count = 0;
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let root = roots.pop(); root; root = roots.pop()) {
+      for (const element of root.querySelectorAll('*')) {
+        count++;
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    return count;
+  });
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+  return used / 1024 / 1024;
+}
+
+async function openPage(stack: Stack): Promise<{ page: Page; context: BrowserContext; cdp: CDPSession }> {
+  const { page, context } = await stack.newPage({ width: 390, height: 844, timezoneId: 'Europe/Zurich' });
+  await context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
+  await context.addInitScript(PROBE);
+  await context.route(
+    (url) => url.pathname === '/maps/api/js',
+    (route) => route.fulfill({ contentType: 'text/javascript', body: MAP_SCRIPT }),
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, context, cdp };
+}
+
+/** The feed's scroll offset and the title of the first card whose top is in view. */
+function feedPosition(page: Page): Promise<{ scrollTop: number; topCard: string }> {
+  return page.evaluate((selector) => {
+    const scroller = document
+      .querySelector('layout-content ion-content')
+      ?.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null;
+    const cards = [...document.querySelectorAll(selector)];
+    const top = cards.find((card) => card.getBoundingClientRect().top >= 0);
+    return {
+      scrollTop: scroller?.scrollTop ?? -1,
+      topCard: top?.querySelector('.card-title')?.textContent?.trim() ?? '',
+    };
+  }, FEED_CARDS);
+}
+
+async function benchFeed(stack: Stack) {
+  const { page, context, cdp } = await openPage(stack);
+  let lastPageSeen = false;
+  let pages = 0;
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/v1/news') || url.searchParams.get('favorite') === 'true') return;
+    if (!url.searchParams.has('last_id')) return;
+    pages++;
+    void response
+      .json()
+      .then((body: { items?: { isLastItem?: boolean }[] }) => {
+        if (body.items?.some((item) => item.isLastItem)) lastPageSeen = true;
+      })
+      .catch(() => undefined);
+  });
+  const started = Date.now();
+  await page.goto(stack.appUrl + '/tabs/news');
+  await page.locator(FEED_CARDS).first().waitFor({ timeout: 60_000 });
+  const firstCard = Date.now() - started;
+  await page.locator('layout-content ion-content').hover();
+  await resetProbe(page);
+  const scrolling = Date.now();
+  let peakElements = 0;
+  for (let step = 0; ; step++) {
+    await page.mouse.wheel(0, WHEEL_STEP_PX);
+    // One frame after the wheel, as a finger would keep going.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    if (step % 50 === 0) peakElements = Math.max(peakElements, await countElements(page));
+    if (lastPageSeen) {
+      const atEnd = await page.evaluate(() => {
+        const scroller = document
+          .querySelector('layout-content ion-content')
+          ?.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null;
+        return !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      });
+      if (atEnd) break;
+    }
+    if (Date.now() - scrolling > 15 * 60_000) throw new Error('the feed did not reach its end in 15 min');
+  }
+  const scrollSeconds = (Date.now() - scrolling) / 1000;
+  const probe = await readProbe(page);
+  const elements = await countElements(page);
+  peakElements = Math.max(peakElements, elements);
+  const cards = await page.locator(FEED_CARDS).count();
+  const heap = await heapMb(cdp);
+
+  // Up a little, so the entry opened is one in the middle of the screen, then there and back.
+  await page.mouse.wheel(0, -3000);
+  await page.waitForTimeout(500);
+  const before = await feedPosition(page);
+  const card = page.locator(FEED_CARDS).filter({ hasText: before.topCard }).first();
+  await card.locator('.card-title').click();
+  await page.waitForURL(/\/tabs\/news\/\d+$/);
+  await page.goBack();
+  await page.waitForURL(/\/tabs\/news$/);
+  // The return re-fetches every loaded entry in one request.
+  await page.waitForResponse((response) => /\/v1\/news\?/.test(response.url()));
+  await page.waitForTimeout(1000);
+  const after = await feedPosition(page);
+  await context.close();
+  return { firstCard, pages, scrollSeconds, probe, elements, peakElements, cards, heap, before, after };
+}
+
+async function benchPlaces(stack: Stack) {
+  const { page, context, cdp } = await openPage(stack);
+  const started = Date.now();
+  await page.goto(stack.appUrl + '/tabs/places');
+  await page.locator('[data-testid="place-card"]').first().waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid="map-marker"]').first().waitFor({ state: 'attached', timeout: 60_000 });
+  const shown = Date.now() - started;
+  // Let the clustering and the framing of the pins finish before reading.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  const probe = await readProbe(page);
+  const elements = await countElements(page);
+  const cards = await page.locator('[data-testid="place-card"]').count();
+  const heap = await heapMb(cdp);
+  await context.close();
+  return { shown, probe, elements, cards, heap };
+}
+
+const stack = await startStack({ DEMO_LONG_LISTS: '1' }, { buildDir: BUILD });
+try {
+  const feed = await benchFeed(stack);
+  const places = await benchPlaces(stack);
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  console.log(`\nLong lists at ${CPU_SLOWDOWN}x CPU, 390x844 (${new Date().toISOString()}, ${BUILD})`);
+  console.log('| measure | value |');
+  console.log('|---|---:|');
+  console.log(`| feed: first card | ${ms(feed.firstCard)} |`);
+  console.log(`| feed: pages loaded while scrolling to the end | ${feed.pages} in ${feed.scrollSeconds.toFixed(0)} s |`);
+  console.log(`| feed at its end: news cards in the page | ${feed.cards} |`);
+  console.log(`| feed at its end: elements (peak while scrolling) | ${feed.elements} (${feed.peakElements}) |`);
+  console.log(`| feed at its end: JS heap after GC | ${feed.heap.toFixed(1)} MB |`);
+  console.log(`| feed scrolling: longest task | ${ms(feed.probe.longestTask)} |`);
+  console.log(`| feed scrolling: longest frame | ${ms(feed.probe.longestFrame)} |`);
+  console.log(
+    `| feed: entry and back, scroll offset | ${feed.before.scrollTop.toFixed(0)} → ${feed.after.scrollTop.toFixed(0)} px |`,
+  );
+  console.log(
+    `| feed: entry and back, first card in view | ${feed.before.topCard} → ${feed.after.topCard} (${feed.before.topCard === feed.after.topCard ? 'kept' : 'lost'}) |`,
+  );
+  console.log(`| places: first card and pin | ${ms(places.shown)} |`);
+  console.log(`| places: cards in the page | ${places.cards} |`);
+  console.log(`| places: elements | ${places.elements} |`);
+  console.log(`| places: JS heap after GC | ${places.heap.toFixed(1)} MB |`);
+  console.log(`| places: longest task (from the start) | ${ms(places.probe.longestTask)} |`);
+} finally {
+  await stack.close();
+}
