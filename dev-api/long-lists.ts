@@ -19,8 +19,8 @@ const VARIATIONS: Record<string, Variation> = {
     const position = copy['position'] as { lat?: number; lng?: number } | null | undefined;
     if (position?.lat && position.lng) {
       copy['position'] = {
-        lat: position.lat + ((n * 37) % 101 - 50) * 0.0004,
-        lng: position.lng + ((n * 53) % 103 - 51) * 0.0006,
+        lat: position.lat + (((n * 37) % 101) - 50) * 0.0004,
+        lng: position.lng + (((n * 53) % 103) - 51) * 0.0006,
       };
     }
   },

@@ -11,6 +11,7 @@ import { startStack, type Stack } from '../e2e/support/harness';
 const BUILD = process.env['BENCH_BUILD'] ?? 'dist/app-browser-tests/browser';
 const CPU_SLOWDOWN = 4;
 const WHEEL_STEP_PX = 1200;
+const SCROLL_LIMIT_MS = Number(process.env['BENCH_SCROLL_MINUTES'] ?? 12) * 60_000;
 const FEED_CARDS = '[data-testid="news-list"] news-card';
 const MAP_SCRIPT = readFileSync(new URL('../e2e/fixtures/map-script.js', import.meta.url), 'utf8');
 
@@ -100,14 +101,17 @@ async function benchFeed(stack: Stack) {
   const { page, context, cdp } = await openPage(stack);
   let lastPageSeen = false;
   let pages = 0;
+  let entries = 0;
   page.on('response', (response) => {
     const url = new URL(response.url());
     if (!url.pathname.endsWith('/v1/news') || url.searchParams.get('favorite') === 'true') return;
-    if (!url.searchParams.has('last_id')) return;
-    pages++;
+    // The re-fetch after a return asks for the loaded length without a cursor: not a page.
+    if (url.searchParams.has('last_id') || url.searchParams.get('limit') === '6') pages++;
+    else return;
     void response
       .json()
       .then((body: { items?: { isLastItem?: boolean }[] }) => {
+        entries += body.items?.length ?? 0;
         if (body.items?.some((item) => item.isLastItem)) lastPageSeen = true;
       })
       .catch(() => undefined);
@@ -134,8 +138,10 @@ async function benchFeed(stack: Stack) {
       });
       if (atEnd) break;
     }
-    if (Date.now() - scrolling > 15 * 60_000) throw new Error('the feed did not reach its end in 15 min');
+    // A feed that keeps every card slows down as it grows: the run ends after the time allowed.
+    if (Date.now() - scrolling > SCROLL_LIMIT_MS) break;
   }
+  const reachedEnd = lastPageSeen;
   const scrollSeconds = (Date.now() - scrolling) / 1000;
   const probe = await readProbe(page);
   const elements = await countElements(page);
@@ -147,8 +153,10 @@ async function benchFeed(stack: Stack) {
   await page.mouse.wheel(0, -3000);
   await page.waitForTimeout(500);
   const before = await feedPosition(page);
-  const card = page.locator(FEED_CARDS).filter({ hasText: before.topCard }).first();
-  await card.locator('.card-title').click();
+  await page
+    .locator('[data-testid="news-list"]')
+    .getByRole('heading', { name: before.topCard, exact: true })
+    .click();
   await page.waitForURL(/\/tabs\/news\/\d+$/);
   await page.goBack();
   await page.waitForURL(/\/tabs\/news$/);
@@ -157,7 +165,20 @@ async function benchFeed(stack: Stack) {
   await page.waitForTimeout(1000);
   const after = await feedPosition(page);
   await context.close();
-  return { firstCard, pages, scrollSeconds, probe, elements, peakElements, cards, heap, before, after };
+  return {
+    firstCard,
+    pages,
+    entries,
+    reachedEnd,
+    scrollSeconds,
+    probe,
+    elements,
+    peakElements,
+    cards,
+    heap,
+    before,
+    after,
+  };
 }
 
 async function benchPlaces(stack: Stack) {
@@ -187,10 +208,14 @@ try {
   console.log('| measure | value |');
   console.log('|---|---:|');
   console.log(`| feed: first card | ${ms(feed.firstCard)} |`);
-  console.log(`| feed: pages loaded while scrolling to the end | ${feed.pages} in ${feed.scrollSeconds.toFixed(0)} s |`);
-  console.log(`| feed at its end: news cards in the page | ${feed.cards} |`);
-  console.log(`| feed at its end: elements (peak while scrolling) | ${feed.elements} (${feed.peakElements}) |`);
-  console.log(`| feed at its end: JS heap after GC | ${feed.heap.toFixed(1)} MB |`);
+  const where = feed.reachedEnd ? 'at its end' : 'where the time ran out';
+  console.log(
+    `| feed: entries loaded while scrolling | ${feed.entries} in ${feed.pages} pages, ${feed.scrollSeconds.toFixed(0)} s` +
+      `${feed.reachedEnd ? ', to the end' : ', end not reached'} |`,
+  );
+  console.log(`| feed ${where}: news cards in the page | ${feed.cards} |`);
+  console.log(`| feed ${where}: elements (peak while scrolling) | ${feed.elements} (${feed.peakElements}) |`);
+  console.log(`| feed ${where}: JS heap after GC | ${feed.heap.toFixed(1)} MB |`);
   console.log(`| feed scrolling: longest task | ${ms(feed.probe.longestTask)} |`);
   console.log(`| feed scrolling: longest frame | ${ms(feed.probe.longestFrame)} |`);
   console.log(
