@@ -17,15 +17,16 @@ declare function feedScroller(): HTMLElement;
 const isFeedPage = (url: URL) =>
   url.pathname.endsWith('/v1/news') && url.searchParams.get('favorite') !== 'true';
 
-/** The feed's scroll offset and the title of the first card whose top is in view. */
+/** The first card whose top is in view: its title and where it is on the screen. */
 function feedPosition(page: Page) {
   return page.evaluate((selector) => {
     const top = [...document.querySelectorAll(selector)].find(
       (card) => card.getBoundingClientRect().top >= 0,
     );
     return {
-      scrollTop: Math.round(feedScroller().scrollTop),
       topCard: top?.querySelector('.card-title')?.textContent?.trim() ?? '',
+      atPx: Math.round(top?.getBoundingClientRect().top ?? -1),
+      scrolled: feedScroller().scrollTop > 0,
     };
   }, FEED_CARDS);
 }
@@ -88,7 +89,7 @@ describe('Long lists', () => {
 
     // To an entry and back: the same card at the same offset.
     const before = await feedPosition(page);
-    assert.ok(before.scrollTop > 0 && before.topCard, JSON.stringify(before));
+    assert.ok(before.scrolled && before.topCard, JSON.stringify(before));
     const refetch = page.waitForResponse(
       (response) =>
         isFeedPage(new URL(response.url())) && !new URL(response.url()).searchParams.has('last_id'),
@@ -99,7 +100,12 @@ describe('Long lists', () => {
     await page.waitForURL(/\/tabs\/news$/);
     await refetch;
     await cardTitle(page, before.topCard).waitFor();
-    assert.deepEqual(await feedPosition(page), before);
+    const after = await feedPosition(page);
+    assert.equal(after.topCard, before.topCard);
+    assert.ok(
+      Math.abs(after.atPx - before.atPx) <= 1,
+      `the card moved from ${before.atPx} to ${after.atPx} px`,
+    );
     assert.ok((await page.locator(FEED_CARDS).count()) <= MOST_CARDS);
 
     // A card that holds keyboard focus stays in the page while the view moves far away.

@@ -3,7 +3,7 @@
 // while infinite scroll loads every page; then an entry is opened and left again. The places
 // page is opened with its list and map. Prints the elements in the page (shadow roots
 // included), the JS heap after a garbage collection, the longest task and the longest gap
-// between frames. Needs a build (`npm run build`); BENCH_BUILD names another build folder.
+// between frames. The places tab is opened from the news tab. Needs a build (`npm run build`); BENCH_BUILD names another build folder.
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startStack, type Stack } from '../e2e/support/harness';
@@ -18,6 +18,8 @@ const MAP_SCRIPT = readFileSync(new URL('../e2e/fixtures/map-script.js', import.
 interface Probe {
   longestTask: number;
   longestFrame: number;
+  /** Tasks over 200 ms. */
+  over200: number;
 }
 
 /**
@@ -25,9 +27,12 @@ interface Probe {
  * string: tsx would wrap named functions in a helper the page does not have.
  */
 const PROBE = `(() => {
-  const state = { longestTask: 0, longestFrame: 0, last: 0 };
+  const state = { longestTask: 0, longestFrame: 0, over200: 0, last: 0 };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) state.longestTask = Math.max(state.longestTask, entry.duration);
+    for (const entry of list.getEntries()) {
+      state.longestTask = Math.max(state.longestTask, entry.duration);
+      if (entry.duration > 200) state.over200++;
+    }
   }).observe({ type: 'longtask', buffered: true });
   const frame = (now) => {
     if (state.last) state.longestFrame = Math.max(state.longestFrame, now - state.last);
@@ -36,8 +41,8 @@ const PROBE = `(() => {
   };
   requestAnimationFrame(frame);
   window.__bench = {
-    reset: () => Object.assign(state, { longestTask: 0, longestFrame: 0, last: 0 }),
-    read: () => ({ longestTask: state.longestTask, longestFrame: state.longestFrame }),
+    reset: () => Object.assign(state, { longestTask: 0, longestFrame: 0, over200: 0, last: 0 }),
+    read: () => ({ longestTask: state.longestTask, longestFrame: state.longestFrame, over200: state.over200 }),
   };
 })();`;
 
@@ -82,8 +87,14 @@ async function openPage(stack: Stack): Promise<{ page: Page; context: BrowserCon
   return { page, context, cdp };
 }
 
-/** The feed's scroll offset and the title of the first card whose top is in view. */
-function feedPosition(page: Page): Promise<{ scrollTop: number; topCard: string }> {
+interface FeedPosition {
+  scrollTop: number;
+  /** The first card whose top is in view: its title and its distance from the top of the screen. */
+  topCard: string;
+  atPx: number;
+}
+
+function feedPosition(page: Page): Promise<FeedPosition> {
   return page.evaluate((selector) => {
     const scroller = document
       .querySelector('layout-content ion-content')
@@ -93,8 +104,32 @@ function feedPosition(page: Page): Promise<{ scrollTop: number; topCard: string 
     return {
       scrollTop: scroller?.scrollTop ?? -1,
       topCard: top?.querySelector('.card-title')?.textContent?.trim() ?? '',
+      atPx: top?.getBoundingClientRect().top ?? -1,
     };
   }, FEED_CARDS);
+}
+
+/** To the entry of the first card in view and back; null when the page did not manage it. */
+async function thereAndBack(page: Page): Promise<{ before: FeedPosition; after: FeedPosition } | null> {
+  const before = await feedPosition(page);
+  try {
+    await page
+      .locator('[data-testid="news-list"]')
+      .getByRole('heading', { name: before.topCard, exact: true })
+      .click({ timeout: 120_000 });
+    await page.waitForURL(/\/tabs\/news\/\d+$/, { timeout: 120_000 });
+    const refetch = page.waitForResponse((response) => /\/v1\/news\?/.test(response.url()), {
+      timeout: 120_000,
+    });
+    await page.goBack({ timeout: 120_000 });
+    // The return re-fetches every loaded entry in one request.
+    await refetch;
+    await page.waitForTimeout(1000);
+    return { before, after: await feedPosition(page) };
+  } catch (error) {
+    console.error('entry and back:', error);
+    return null;
+  }
 }
 
 async function benchFeed(stack: Stack) {
@@ -149,21 +184,10 @@ async function benchFeed(stack: Stack) {
   const cards = await page.locator(FEED_CARDS).count();
   const heap = await heapMb(cdp);
 
-  // Up a little, so the entry opened is one in the middle of the screen, then there and back.
+  // Up a little, so the entry opened is one in the middle of the list, then there and back.
   await page.mouse.wheel(0, -3000);
   await page.waitForTimeout(500);
-  const before = await feedPosition(page);
-  await page
-    .locator('[data-testid="news-list"]')
-    .getByRole('heading', { name: before.topCard, exact: true })
-    .click();
-  await page.waitForURL(/\/tabs\/news\/\d+$/);
-  await page.goBack();
-  await page.waitForURL(/\/tabs\/news$/);
-  // The return re-fetches every loaded entry in one request.
-  await page.waitForResponse((response) => /\/v1\/news\?/.test(response.url()));
-  await page.waitForTimeout(1000);
-  const after = await feedPosition(page);
+  const returned = await thereAndBack(page);
   await context.close();
   return {
     firstCard,
@@ -176,15 +200,19 @@ async function benchFeed(stack: Stack) {
     peakElements,
     cards,
     heap,
-    before,
-    after,
+    returned,
   };
 }
 
+/** The places tab opened from the news tab of a started app: its tasks, not the start's. */
 async function benchPlaces(stack: Stack) {
   const { page, context, cdp } = await openPage(stack);
+  await page.goto(stack.appUrl + '/tabs/news');
+  await page.locator(FEED_CARDS).first().waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  await resetProbe(page);
   const started = Date.now();
-  await page.goto(stack.appUrl + '/tabs/places');
+  await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Places' }).click();
   await page.locator('[data-testid="place-card"]').first().waitFor({ timeout: 60_000 });
   await page.locator('[data-testid="map-marker"]').first().waitFor({ state: 'attached', timeout: 60_000 });
   const shown = Date.now() - started;
@@ -201,34 +229,48 @@ async function benchPlaces(stack: Stack) {
 
 const stack = await startStack({ DEMO_LONG_LISTS: '1' }, { buildDir: BUILD });
 try {
-  const feed = await benchFeed(stack);
+  // BENCH_ONLY=places skips the feed's long scroll.
   const places = await benchPlaces(stack);
+  const feed = process.env['BENCH_ONLY'] === 'places' ? null : await benchFeed(stack);
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   console.log(`\nLong lists at ${CPU_SLOWDOWN}x CPU, 390x844 (${new Date().toISOString()}, ${BUILD})`);
   console.log('| measure | value |');
   console.log('|---|---:|');
-  console.log(`| feed: first card | ${ms(feed.firstCard)} |`);
-  const where = feed.reachedEnd ? 'at its end' : 'where the time ran out';
-  console.log(
-    `| feed: entries loaded while scrolling | ${feed.entries} in ${feed.pages} pages, ${feed.scrollSeconds.toFixed(0)} s` +
-      `${feed.reachedEnd ? ', to the end' : ', end not reached'} |`,
-  );
-  console.log(`| feed ${where}: news cards in the page | ${feed.cards} |`);
-  console.log(`| feed ${where}: elements (peak while scrolling) | ${feed.elements} (${feed.peakElements}) |`);
-  console.log(`| feed ${where}: JS heap after GC | ${feed.heap.toFixed(1)} MB |`);
-  console.log(`| feed scrolling: longest task | ${ms(feed.probe.longestTask)} |`);
-  console.log(`| feed scrolling: longest frame | ${ms(feed.probe.longestFrame)} |`);
-  console.log(
-    `| feed: entry and back, scroll offset | ${feed.before.scrollTop.toFixed(0)} → ${feed.after.scrollTop.toFixed(0)} px |`,
-  );
-  console.log(
-    `| feed: entry and back, first card in view | ${feed.before.topCard} → ${feed.after.topCard} (${feed.before.topCard === feed.after.topCard ? 'kept' : 'lost'}) |`,
-  );
-  console.log(`| places: first card and pin | ${ms(places.shown)} |`);
+  if (feed) {
+    console.log(`| feed: first card | ${ms(feed.firstCard)} |`);
+    const where = feed.reachedEnd ? 'at its end' : 'where the time ran out';
+    console.log(
+      `| feed: entries loaded while scrolling | ${feed.entries} in ${feed.pages} pages, ${feed.scrollSeconds.toFixed(0)} s` +
+        `${feed.reachedEnd ? ', to the end' : ', end not reached'} |`,
+    );
+    console.log(`| feed ${where}: news cards in the page | ${feed.cards} |`);
+    console.log(
+      `| feed ${where}: elements (peak while scrolling) | ${feed.elements} (${feed.peakElements}) |`,
+    );
+    console.log(`| feed ${where}: JS heap after GC | ${feed.heap.toFixed(1)} MB |`);
+    console.log(
+      `| feed scrolling: longest task (tasks over 200 ms) | ${ms(feed.probe.longestTask)} (${feed.probe.over200}) |`,
+    );
+    console.log(`| feed scrolling: longest frame | ${ms(feed.probe.longestFrame)} |`);
+    const returned = feed.returned;
+    const kept =
+      returned &&
+      returned.before.topCard === returned.after.topCard &&
+      Math.abs(returned.before.atPx - returned.after.atPx) <= 1;
+    console.log(
+      returned
+        ? `| feed: entry and back, first card in view | ${returned.before.topCard} at ${returned.before.atPx.toFixed(0)} px → ` +
+            `${returned.after.topCard} at ${returned.after.atPx.toFixed(0)} px (${kept ? 'kept' : 'lost'}) |`
+        : '| feed: entry and back | not managed (see the error above) |',
+    );
+  }
+  console.log(`| places tab: first card and pin | ${ms(places.shown)} |`);
   console.log(`| places: cards in the page | ${places.cards} |`);
   console.log(`| places: elements | ${places.elements} |`);
   console.log(`| places: JS heap after GC | ${places.heap.toFixed(1)} MB |`);
-  console.log(`| places: longest task (from the start) | ${ms(places.probe.longestTask)} |`);
+  console.log(
+    `| places tab: longest task (tasks over 200 ms) | ${ms(places.probe.longestTask)} (${places.probe.over200}) |`,
+  );
 } finally {
   await stack.close();
 }

@@ -54,12 +54,10 @@ const ITEM = 'windowedList-item';
       }
     }
   `,
-  // Positioned, so the items' offsets are measured from the list's top. The wrappers have no
-  // padding or border: the items' margins still meet as they did without them.
+  // The wrappers have no padding or border: the items' margins still meet as they did without them.
   styles: `
     :host {
       display: block;
-      position: relative;
     }
   `,
 })
@@ -174,26 +172,28 @@ export class WindowedListComponent<T> {
       this._view.set(view);
   }
 
-  /** Each drawn item's distance to the next one's top; the last one's to the list's end. */
+  /** Each drawn item's distance to the next one's top; the last one's height and margin below. */
   private _measure(): void {
     // A hidden page has no layout: its zeros are not heights.
-    if (!this._host.offsetParent && !this._host.getClientRects().length) return;
+    if (!this._host.getClientRects().length) return;
     const wrappers = [...this._host.querySelectorAll<HTMLElement>(`:scope > .${ITEM}`)];
+    // Fractions kept: rounded pitches would add up to a drift over a long list.
+    const tops = wrappers.map((wrapper) => wrapper.getBoundingClientRect().top);
     const items = this.items();
     const keyOf = this.keyOf();
     let changed = false;
     wrappers.forEach((wrapper, position) => {
       const index = Number(wrapper.getAttribute('data-window-index'));
-      const next = wrappers[position + 1];
       const item = items[index];
       if (item === undefined) return;
+      const next = wrappers[position + 1];
       const pitch =
         next && Number(next.getAttribute('data-window-index')) === index + 1
-          ? next.offsetTop - wrapper.offsetTop
+          ? tops[position + 1] - tops[position]
           : this._lastPitch(wrapper);
       if (pitch <= 0) return;
       const key = keyOf(item);
-      if (Math.abs((this._pitches.get(key) ?? 0) - pitch) >= 1) {
+      if (Math.abs((this._pitches.get(key) ?? 0) - pitch) >= 0.5) {
         this._pitches.set(key, pitch);
         changed = true;
       }
@@ -205,6 +205,6 @@ export class WindowedListComponent<T> {
   private _lastPitch(wrapper: HTMLElement): number {
     const child = wrapper.firstElementChild as HTMLElement | null;
     const below = child ? parseFloat(getComputedStyle(child).marginBottom) || 0 : 0;
-    return wrapper.offsetHeight + below;
+    return wrapper.getBoundingClientRect().height + below;
   }
 }
