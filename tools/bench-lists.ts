@@ -109,9 +109,21 @@ function feedPosition(page: Page): Promise<FeedPosition> {
   }, FEED_CARDS);
 }
 
+/** The position once it is the same on two reads 500 ms apart: drawing and measuring are done. */
+async function settledPosition(page: Page): Promise<FeedPosition> {
+  let last = await feedPosition(page);
+  for (let tries = 0; tries < 40; tries++) {
+    await page.waitForTimeout(500);
+    const now = await feedPosition(page);
+    if (now.topCard === last.topCard && Math.abs(now.atPx - last.atPx) < 0.5) return now;
+    last = now;
+  }
+  return last;
+}
+
 /** To the entry of the first card in view and back; null when the page did not manage it. */
 async function thereAndBack(page: Page): Promise<{ before: FeedPosition; after: FeedPosition } | null> {
-  const before = await feedPosition(page);
+  const before = await settledPosition(page);
   try {
     await page
       .locator('[data-testid="news-list"]')
@@ -124,8 +136,7 @@ async function thereAndBack(page: Page): Promise<{ before: FeedPosition; after: 
     await page.goBack({ timeout: 120_000 });
     // The return re-fetches every loaded entry in one request.
     await refetch;
-    await page.waitForTimeout(1000);
-    return { before, after: await feedPosition(page) };
+    return { before, after: await settledPosition(page) };
   } catch (error) {
     console.error('entry and back:', error);
     return null;
@@ -186,7 +197,6 @@ async function benchFeed(stack: Stack) {
 
   // Up a little, so the entry opened is one in the middle of the list, then there and back.
   await page.mouse.wheel(0, -3000);
-  await page.waitForTimeout(500);
   const returned = await thereAndBack(page);
   await context.close();
   return {
@@ -253,14 +263,15 @@ try {
     );
     console.log(`| feed scrolling: longest frame | ${ms(feed.probe.longestFrame)} |`);
     const returned = feed.returned;
+    const moved = returned ? returned.after.atPx - returned.before.atPx : 0;
     const kept =
-      returned &&
-      returned.before.topCard === returned.after.topCard &&
-      Math.abs(returned.before.atPx - returned.after.atPx) <= 1;
+      returned?.before.topCard === returned?.after.topCard
+        ? `same card, ${Math.abs(moved) < 1 ? 'same place' : `${moved.toFixed(0)} px`}`
+        : 'another card';
     console.log(
       returned
         ? `| feed: entry and back, first card in view | ${returned.before.topCard} at ${returned.before.atPx.toFixed(0)} px → ` +
-            `${returned.after.topCard} at ${returned.after.atPx.toFixed(0)} px (${kept ? 'kept' : 'lost'}) |`
+            `${returned.after.topCard} at ${returned.after.atPx.toFixed(0)} px (${kept}) |`
         : '| feed: entry and back | not managed (see the error above) |',
     );
   }
