@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loadCategoryTree } from './category-tree';
 import { loadFixture } from './fixtures';
 import { type Item, type ListQuery, applyListQuery, parseListQuery, translate } from './list-query';
+import { withLongList } from './long-lists';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -10,6 +11,8 @@ export interface CollectionOptions {
   alphabeticalBy?: string;
   /** Whether GET of one record answers 500, for the app's failure paths. */
   failRecordLoad?: boolean;
+  /** Whether the list holds its long size of generated records (DEMO_LONG_LISTS). */
+  longList?: boolean;
   /** What the asking user sees of a record: the record, a copy, or null for nothing. */
   visibleTo?: (item: Item, request: FastifyRequest) => Item | null;
 }
@@ -92,7 +95,8 @@ export function collectionRoutes(
   fixture: string,
   options: CollectionOptions = {},
 ): Item[] {
-  const items = loadFixture<Item[]>(fixture);
+  const seeded = loadFixture<Item[]>(fixture);
+  const items = options.longList ? withLongList(fixture, seeded) : seeded;
   const tree = loadCategoryTree(fixture);
   const indexOf = (id: string) => items.findIndex((entry) => String(entry.id) === id);
 

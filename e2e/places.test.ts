@@ -29,7 +29,7 @@ async function signInAsEditor(page: Page): Promise<void> {
 }
 
 function card(page: Page, id: number) {
-  return page.locator(`[data-testid="places-list"] > card-fragment-image[data-id="${id}"]`);
+  return page.locator(`[data-testid="places-list"] windowed-list card-fragment-image[data-id="${id}"]`);
 }
 
 describe('Places', () => {

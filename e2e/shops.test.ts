@@ -29,7 +29,7 @@ const isList = (request: Request) => {
 };
 
 function card(page: Page, id: number) {
-  return page.locator(`[data-testid="shops-list"] > card-fragment-image[data-id="${id}"]`);
+  return page.locator(`[data-testid="shops-list"] windowed-list card-fragment-image[data-id="${id}"]`);
 }
 
 const line = (id: number, title: string, price: number, quantity: number) => ({

@@ -44,6 +44,7 @@ function withFilesOrigin(item: Item, origin: string | undefined): Item {
 
 // DEMO_ITEM_LOAD=fail: GET /news/{id} answers 500.
 // DEMO_NEWS_WRITES=fail: survey answers, publish, unpublish, upvote and delete answer 500.
+// DEMO_LONG_LISTS=1: the feed holds 3,000 entries.
 const news: RouteModule = (api, context) => {
   const users = demoUsers(context);
   const isEditor = (request: FastifyRequest) =>
@@ -62,6 +63,7 @@ const news: RouteModule = (api, context) => {
   };
   const items = collectionRoutes(api, '/news', 'news', {
     failRecordLoad: context.switch('item_load') === 'fail',
+    longList: context.switch('long_lists') === '1',
     visibleTo,
   });
   const writesFail = () => context.switch('news_writes') === 'fail';

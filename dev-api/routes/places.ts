@@ -13,10 +13,12 @@ function withAbsoluteThumbnail(item: Item, origin: string): Item {
   };
 }
 
-// The list answers "is_open" from each place's fixture flag; DEMO_ITEM_LOAD=fail fails GET of one place.
+// The list answers "is_open" from each place's fixture flag; DEMO_ITEM_LOAD=fail fails GET of one place;
+// DEMO_LONG_LISTS=1 makes 2,000 places.
 const places: RouteModule = (api, context) => {
   collectionRoutes(api, '/places', 'places', {
     failRecordLoad: context.switch('item_load') === 'fail',
+    longList: context.switch('long_lists') === '1',
     visibleTo: (item, request) => withAbsoluteThumbnail(item, `${request.protocol}://${request.host}`),
   });
 };

@@ -18,6 +18,7 @@ import { HeaderComponent } from '../../../../layouts/headers/header/header.compo
 import { LayoutContentComponent } from '../../../../layouts/layout-content/layout-content.component';
 import { LayoutListContainerComponent } from '../../../../layouts/layout-list-container/layout-list-container.component';
 import { ListPageBase } from '../../../../layouts/page-bases/list-page-base';
+import { WindowedListComponent } from '../../../../layouts/windowed-list/windowed-list.component';
 import { pluginColor, pluginTextColors } from '../../../shared/plugin-title';
 import { favoriteWidth, isStoryFavorite } from '../news-card/news-card-rules';
 import { NewsCardComponent } from '../news-card/news-card.component';
@@ -39,6 +40,7 @@ import { NewsEntryActions } from './news-entry-actions';
     NewsCardComponent,
     NewsStoryCardComponent,
     OrviIconComponent,
+    WindowedListComponent,
     RouterLink,
     TranslatePipe,
     IonButton,

@@ -8,6 +8,7 @@ import { OrviOpeningsComponent } from '../../../../cards/openings/orvi-openings.
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
 import { IsClosedPipe } from '../../../../core/pipes/is-closed.pipe';
 import { MinuteClock } from '../../../../core/time/minute-clock';
+import { WindowedListComponent } from '../../../../layouts/windowed-list/windowed-list.component';
 import { Place, addressLines } from '../../places/place';
 import { KeepClicksDirective } from '../keep-clicks.directive';
 
@@ -17,7 +18,7 @@ export type MapListCard = Pick<
   'id' | 'title' | 'thumbnail' | 'editors' | 'addressComponents' | 'openings' | 'accessibility'
 >;
 
-/** The cards of a map list page: the pinned favourites in a row on top, then every item. */
+/** The cards of a map list page: the pinned favourites in a row on top, then the items near the view. */
 @Component({
   selector: 'map-list-cards',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,6 +32,7 @@ export type MapListCard = Pick<
     IsClosedPipe,
     KeepClicksDirective,
     TranslatePipe,
+    WindowedListComponent,
   ],
   templateUrl: './map-list-cards.component.html',
   styleUrl: './map-list-cards.component.scss',

@@ -1,0 +1,89 @@
+/** Up to this many items a list is drawn whole: short lists stay exactly as they were. */
+export const WHOLE_LIST_MAX = 50;
+/** Items drawn while the scroll frame is not known yet. */
+export const FIRST_WINDOW_ITEMS = 12;
+/** Height room drawn above and below the visible part, in screens. */
+export const WINDOW_MARGIN_SCREENS = 1.5;
+/** What an item is taken to need before anything was measured. */
+export const DEFAULT_PITCH_PX = 300;
+
+/** What the window is worked out from; heights in px. */
+export interface WindowInput {
+  /** The items' count. */
+  count: number;
+  /** Distance from an item's top to the next one's, where measured (undefined elsewhere). */
+  pitches: readonly (number | undefined)[];
+  /** Top of the visible part, from the list's top (negative while the list starts below it). */
+  viewTop: number;
+  /** Height of the visible part; 0 while unknown. */
+  viewHeight: number;
+  /** An item that stays drawn wherever it is (the one holding keyboard focus), or -1. */
+  keep: number;
+}
+
+/** What is drawn, in list order: an item, or room standing in for items not drawn. */
+export type WindowPart = { index: number } | { gap: number; from: number };
+
+/** The pitch taken for an item not measured: the measured ones' mean. */
+export function estimatedPitch(pitches: readonly (number | undefined)[]): number {
+  let sum = 0;
+  let measured = 0;
+  for (const pitch of pitches) {
+    if (pitch === undefined) continue;
+    sum += pitch;
+    measured++;
+  }
+  return measured ? sum / measured : DEFAULT_PITCH_PX;
+}
+
+/** First and last (exclusive) item drawn for the visible part with its margins. */
+export function windowRange(input: WindowInput): { start: number; end: number } {
+  const { count, pitches, viewTop, viewHeight } = input;
+  if (count <= WHOLE_LIST_MAX) return { start: 0, end: count };
+  if (viewHeight <= 0) return { start: 0, end: Math.min(count, FIRST_WINDOW_ITEMS) };
+  const estimate = estimatedPitch(pitches);
+  const margin = viewHeight * WINDOW_MARGIN_SCREENS;
+  const from = viewTop - margin;
+  const to = viewTop + viewHeight + margin;
+  let start = -1;
+  let end = count;
+  let top = 0;
+  for (let index = 0; index < count; index++) {
+    const bottom = top + (pitches[index] ?? estimate);
+    if (start === -1 && bottom > from) start = index;
+    if (top >= to) {
+      end = index;
+      break;
+    }
+    top = bottom;
+  }
+  // Scrolled past the end (the list shrank): the last screenful.
+  if (start === -1) start = Math.max(0, count - FIRST_WINDOW_ITEMS);
+  return { start, end: Math.max(end, start + 1) };
+}
+
+/** The drawn items and the room for the rest, in list order. */
+export function windowParts(input: WindowInput): WindowPart[] {
+  const { count, pitches, keep } = input;
+  const { start, end } = windowRange(input);
+  const estimate = estimatedPitch(pitches);
+  const drawn = new Set<number>();
+  for (let index = start; index < end; index++) drawn.add(index);
+  if (keep >= 0 && keep < count) drawn.add(keep);
+  const parts: WindowPart[] = [];
+  let gap = 0;
+  let gapFrom = -1;
+  for (let index = 0; index < count; index++) {
+    if (!drawn.has(index)) {
+      if (gapFrom === -1) gapFrom = index;
+      gap += pitches[index] ?? estimate;
+      continue;
+    }
+    if (gapFrom !== -1) parts.push({ gap, from: gapFrom });
+    gap = 0;
+    gapFrom = -1;
+    parts.push({ index });
+  }
+  if (gapFrom !== -1) parts.push({ gap, from: gapFrom });
+  return parts;
+}
