@@ -247,7 +247,17 @@ describe('story viewer', () => {
     const box = (await first.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    const held = await width();
+    // The hold reaches the line with the next change detection: sampled once two reads agree.
+    let held = await width();
+    for (let read = 0; read < 20; read++) {
+      await page.waitForFunction(
+        (until) => performance.now() > until,
+        await page.evaluate(() => performance.now() + 100),
+      );
+      const again = await width();
+      if (JSON.stringify(again) === JSON.stringify(held)) break;
+      held = again;
+    }
     const start = await page.evaluate(() => performance.now());
     await page.waitForFunction((until) => performance.now() > until, start + 1000, { polling: 100 });
     assert.deepEqual(await width(), held, 'the fill stands still while held');
