@@ -109,12 +109,15 @@ describe('maintenance page', () => {
     const page = await openAsResident(stack, '/tabs/news');
     // The back-end goes down: the organisation fails and the status check reports 503.
     let release: () => void = () => undefined;
-    let holdStatus = false;
+    let holdNext = false;
     await page.route('**/v1/organisations/me**', (route) =>
       route.fulfill({ status: 500, json: { message: 'down' } }),
     );
     await page.route('**/v1/status/global', async (route) => {
-      if (holdStatus) await new Promise<void>((done) => (release = done));
+      if (holdNext) {
+        holdNext = false;
+        await new Promise<void>((done) => (release = done));
+      }
       await route.fulfill({ status: 503, json: { attributes: { status: 503 } } });
     });
     await page.reload();
@@ -126,20 +129,24 @@ describe('maintenance page', () => {
     await stack.screenshot(page, 'landing-maintenance-light');
     await expectAccessible(page, 'maintenance page (light)');
 
-    holdStatus = true;
+    // The page also checks by itself (after 2 s, 4 s, 8 s…), so the next check is held whoever
+    // sends it. When the page's own check took it, the tap lands once the button is free again.
+    holdNext = true;
     const held = page.waitForRequest((request) => request.url().endsWith('/status/global'));
-    await retry.click();
+    const tap = retry.click();
     await held;
     await page.locator('[data-testid="maintenance-retry"].orvi-spinner').waitFor();
     release();
+    await tap;
     await page.locator('[data-testid="maintenance-retry"]:not(.orvi-spinner)').waitFor();
     assert.match(page.url(), /\/tabs\/landing\/maintenance/);
 
-    // The back-end answers again.
+    // The back-end answers again. A check of the page's own may bring the start tab back before
+    // the tap, which then finds no button; what follows holds either way.
     await page.unroute('**/v1/status/global');
     await page.unroute('**/v1/organisations/me**');
     const reloaded = page.waitForRequest((request) => request.url().endsWith('/users/me'));
-    await retry.click();
+    void retry.click().catch(() => undefined);
     const userRequest = await reloaded;
     assert.equal(userRequest.headers()['authorization'], `Bearer ${RESIDENT.token}`);
     await page.waitForURL(/\/tabs\/news$/);
