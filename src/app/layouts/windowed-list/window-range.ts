@@ -36,12 +36,17 @@ export function estimatedPitch(pitches: readonly (number | undefined)[]): number
   return measured ? sum / measured : DEFAULT_PITCH_PX;
 }
 
-/** First and last (exclusive) item drawn for the visible part with its margins. */
-export function windowRange(input: WindowInput): { start: number; end: number } {
+/**
+ * First and last (exclusive) item drawn for the visible part with its margins; `estimate` is
+ * the pitch taken for items not measured (`estimatedPitch` when not given).
+ */
+export function windowRange(
+  input: WindowInput,
+  estimate = estimatedPitch(input.pitches),
+): { start: number; end: number } {
   const { count, pitches, viewTop, viewHeight } = input;
   if (count <= WHOLE_LIST_MAX) return { start: 0, end: count };
   if (viewHeight <= 0) return { start: 0, end: Math.min(count, FIRST_WINDOW_ITEMS) };
-  const estimate = estimatedPitch(pitches);
   const margin = viewHeight * WINDOW_MARGIN_SCREENS;
   const from = viewTop - margin;
   const to = viewTop + viewHeight + margin;
@@ -65,8 +70,8 @@ export function windowRange(input: WindowInput): { start: number; end: number } 
 /** The drawn items and the room for the rest, in list order. */
 export function windowParts(input: WindowInput): WindowPart[] {
   const { count, pitches, keep } = input;
-  const { start, end } = windowRange(input);
   const estimate = estimatedPitch(pitches);
+  const { start, end } = windowRange(input, estimate);
   const drawn = new Set<number>();
   for (let index = start; index < end; index++) drawn.add(index);
   if (keep >= 0 && keep < count) drawn.add(keep);

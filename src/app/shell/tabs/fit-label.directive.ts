@@ -4,6 +4,33 @@ import { DestroyRef, Directive, ElementRef, afterRenderEffect, inject, input } f
 const MIN_FONT_PX = 7.5;
 const STEP_PX = 0.5;
 
+/** Room kept when text is measured outside the page, for what that measure may miss. */
+const QUICK_MARGIN = 0.9;
+
+let quickContext: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/**
+ * Whether every word surely fits, measured on a canvas in the element's font: no layout of the
+ * page, which five labels at start-up would otherwise force once each. Null when it cannot tell.
+ */
+function surelyFits(element: HTMLElement, words: string[], width: number): boolean | null {
+  if (quickContext === undefined) {
+    quickContext = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
+  }
+  const style = getComputedStyle(element);
+  if (
+    !quickContext ||
+    style.letterSpacing !== 'normal' ||
+    !['none', 'capitalize'].includes(style.textTransform)
+  )
+    return null;
+  quickContext.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const shown = (word: string) =>
+    style.textTransform === 'capitalize' ? word.charAt(0).toLocaleUpperCase() + word.slice(1) : word;
+  const widest = Math.max(...words.map((word) => quickContext!.measureText(shown(word)).width));
+  return widest <= width * QUICK_MARGIN ? true : null;
+}
+
 /** The widest of the words, each set on one line in the element's font: one layout for all. */
 function widestWord(element: HTMLElement, words: string[]): number {
   const probe = element.ownerDocument.createElement('span');
@@ -27,10 +54,11 @@ function widestWord(element: HTMLElement, words: string[]): number {
  * without a hyphen ("Veranstalt|ungen").
  */
 export function fitToWidth(element: HTMLElement): void {
-  element.style.fontSize = '';
+  // Written only when shrunk before: an unchanged label leaves the page's layout valid.
+  if (element.style.fontSize) element.style.fontSize = '';
   const width = element.clientWidth;
   const words = (element.textContent ?? '').split(/\s+/).filter(Boolean);
-  if (!width || !words.length) return;
+  if (!width || !words.length || surelyFits(element, words, width)) return;
   let widest = widestWord(element, words);
   if (widest <= width) return;
   // Text widths scale with the font size: the first guess is close, the steps after it are few.
@@ -51,16 +79,29 @@ export class FitLabelDirective {
 
   constructor() {
     const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const fit = () => fitToWidth(element);
+    // The width the last fit left: a report of that same width has nothing new to fit.
+    let fittedWidth = -1;
+    const fit = () => {
+      fitToWidth(element);
+      fittedWidth = element.clientWidth;
+    };
     afterRenderEffect(() => {
       this.fitLabel();
       fit();
     });
+    const fonts = element.ownerDocument.fonts;
+    fonts?.addEventListener?.('loadingdone', fit);
     const view = element.ownerDocument.defaultView;
-    void element.ownerDocument.fonts?.ready.then(fit);
-    if (!view || typeof view.ResizeObserver === 'undefined') return;
-    const observer = new view.ResizeObserver(fit);
-    observer.observe(element);
-    inject(DestroyRef).onDestroy(() => observer.disconnect());
+    const observer =
+      view && typeof view.ResizeObserver !== 'undefined'
+        ? new view.ResizeObserver(() => {
+            if (element.clientWidth !== fittedWidth) fit();
+          })
+        : null;
+    observer?.observe(element);
+    inject(DestroyRef).onDestroy(() => {
+      fonts?.removeEventListener?.('loadingdone', fit);
+      observer?.disconnect();
+    });
   }
 }
