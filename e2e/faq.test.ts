@@ -245,17 +245,28 @@ describe('FAQ', () => {
     await page.waitForFunction(() => document.querySelectorAll('faq-page card-fragment').length === 1);
     await field.fill('');
     await page.waitForFunction(() => document.querySelectorAll('faq-page card-fragment').length > 1);
+    // Infinite scroll may still fetch the next page; a pull while a page loads is refused.
+    const idle = page.locator('faq-page [data-testid="list-refresh"]:not([aria-busy])');
+    await idle.waitFor();
 
-    const count = seen.length;
+    // Reloads start from the first page; further pages carry `last_id`.
+    const reloads = () => seen.filter((params) => !params.has('last_id')).length;
+    const count = reloads();
     await page.locator('ion-tab-bar ion-tab-button#tab-button-news').click();
     await page.waitForURL(/\/tabs\/news/);
     await page.goBack();
     await page.waitForURL(/\/tabs\/faq/);
     await card(page, 601).waitFor();
+    await idle.waitFor();
 
-    const refreshed = page.waitForRequest(
-      (r) => r.url().includes('/v1/faq?') && !r.url().includes('favorite=true'),
-    );
+    const refreshed = page.waitForRequest((r) => {
+      const url = new URL(r.url());
+      return (
+        url.pathname.endsWith('/v1/faq') &&
+        url.searchParams.get('favorite') !== 'true' &&
+        !url.searchParams.has('last_id')
+      );
+    });
     await page.mouse.move(195, 330);
     await page.mouse.down();
     await page.mouse.move(195, 500, { steps: 10 });
@@ -263,7 +274,7 @@ describe('FAQ', () => {
     await page.mouse.up();
     await refreshed;
     // A reload on return would have left before the pull's request.
-    assert.equal(seen.length, count + 1, 'no list request on return, one for the pull');
+    assert.equal(reloads(), count + 1, 'no reload on return, one for the pull');
     await context.close();
   });
 });
