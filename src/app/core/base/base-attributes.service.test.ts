@@ -1,12 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { ORVI_BASE_URL, ORVI_COMPONENT_ENDPOINT } from '../config/tokens';
-import { SnackbarService } from '../services/snackbar/snackbar.service';
 import { BaseAttributesService } from './base-attributes.service';
-
-const API = 'https://api.example.ch/v1';
+import { API, setUpService } from './base-service.testing';
 
 @Injectable()
 class RecordService extends BaseAttributesService {
@@ -22,25 +16,7 @@ class RecordService extends BaseAttributesService {
 /** Lets pending promise callbacks run. */
 const settle = () => new Promise((done) => setTimeout(done));
 
-function setUp() {
-  const snackbar = { showSnackBar: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ORVI_BASE_URL, useValue: API },
-      { provide: ORVI_COMPONENT_ENDPOINT, useValue: '/news' },
-      { provide: SnackbarService, useValue: snackbar },
-      RecordService,
-    ],
-  });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  return {
-    service: TestBed.inject(RecordService),
-    http: TestBed.inject(HttpTestingController),
-    snackbar,
-  };
-}
+const setUp = () => setUpService(RecordService);
 
 describe('BaseAttributesService', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -1,13 +1,10 @@
 // Shared set-up for the list base tests: a news list over a fake back-end.
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { ORVI_BASE_URL, ORVI_COMPONENT_ENDPOINT } from '../config/tokens';
-import { SnackbarService } from '../services/snackbar/snackbar.service';
 import { BaseListService, ListItem } from './base-list.service';
+import { API, setUpService } from './base-service.testing';
 
-export const API = 'https://api.example.ch/v1';
+export { API };
 export const LIST = `${API}/news`;
 
 @Injectable()
@@ -36,22 +33,9 @@ export const flushPromises = async () => {
 };
 
 export function setUp(limit?: number) {
-  const snackbar = { showSnackBar: vi.fn() };
   localStorage.clear();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ORVI_BASE_URL, useValue: API },
-      { provide: ORVI_COMPONENT_ENDPOINT, useValue: '/news' },
-      { provide: SnackbarService, useValue: snackbar },
-      NewsList,
-    ],
-  });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const service = TestBed.inject(NewsList);
+  const { service, http, snackbar } = setUpService(NewsList);
   service.apiParameters = limit === undefined ? {} : { limit };
-  const http = TestBed.inject(HttpTestingController);
   /** The one pending list request; fails the test when there is none or several. */
   const next = (): TestRequest => http.expectOne((request) => request.url.startsWith(LIST));
   return { service, http, snackbar, next };

@@ -1,13 +1,15 @@
 import { PluginMap } from '../../models/organisation';
-import { API, setUp, organisation, load, rootStyle } from './orvi-organisation.service.testing';
+import {
+  API,
+  freshStateEachTest,
+  setUp,
+  organisation,
+  load,
+  rootStyle,
+} from './orvi-organisation.service.testing';
 
 describe('OrviOrganisationService', () => {
-  beforeEach(() => {
-    localStorage.clear();
-    document.documentElement.removeAttribute('style');
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => vi.restoreAllMocks());
+  freshStateEachTest();
 
   describe('colour variables', () => {
     it('sets the organisation colours under --default', async () => {

@@ -3,15 +3,17 @@ import { SELECTED_LANGUAGE } from '../../config/constants';
 import { ORVI_ORGANISATION_ATTRIBUTES, ORVI_ORGANISATION_TYPE } from '../../config/tokens';
 import { defaultAuthSettings } from '../../models/auth-settings';
 import { PluginMap } from '../../models/organisation';
-import { ME, setUp, organisation, load, rootStyle } from './orvi-organisation.service.testing';
+import {
+  ME,
+  freshStateEachTest,
+  setUp,
+  organisation,
+  load,
+  rootStyle,
+} from './orvi-organisation.service.testing';
 
 describe('OrviOrganisationService', () => {
-  beforeEach(() => {
-    localStorage.clear();
-    document.documentElement.removeAttribute('style');
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => vi.restoreAllMocks());
+  freshStateEachTest();
 
   describe('request', () => {
     it.each([

@@ -28,10 +28,24 @@ export function organisation(extra: Partial<Organisation> = {}): Organisation {
 }
 
 /** Runs one load answered with the record. */
-export async function load(service: OrviOrganisationService, http: HttpTestingController, record: Organisation) {
+export async function load(
+  service: OrviOrganisationService,
+  http: HttpTestingController,
+  record: Organisation,
+) {
   const result = service.init();
   http.expectOne((request) => request.url.startsWith(ME)).flush({ attributes: record });
   return result;
 }
 
 export const rootStyle = () => document.documentElement.style;
+
+/** Each test starts with no stored values, no root style and warnings muted; spies go after it. */
+export function freshStateEachTest(): void {
+  beforeEach(() => {
+    localStorage.clear();
+    document.documentElement.removeAttribute('style');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+}
