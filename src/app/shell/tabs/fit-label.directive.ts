@@ -11,9 +11,9 @@ let quickContext: OffscreenCanvasRenderingContext2D | null | undefined;
 
 /**
  * Whether every word surely fits, measured on a canvas in the element's font: no layout of the
- * page, which five labels at start-up would otherwise force once each. Null when it cannot tell.
+ * page, which five labels at start-up would otherwise force once each. False when it cannot tell.
  */
-function surelyFits(element: HTMLElement, words: string[], width: number): boolean | null {
+function surelyFits(element: HTMLElement, words: string[], width: number): boolean {
   if (quickContext === undefined) {
     quickContext = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1).getContext('2d') : null;
   }
@@ -23,12 +23,12 @@ function surelyFits(element: HTMLElement, words: string[], width: number): boole
     style.letterSpacing !== 'normal' ||
     !['none', 'capitalize'].includes(style.textTransform)
   )
-    return null;
+    return false;
   quickContext.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
   const shown = (word: string) =>
     style.textTransform === 'capitalize' ? word.charAt(0).toLocaleUpperCase() + word.slice(1) : word;
   const widest = Math.max(...words.map((word) => quickContext!.measureText(shown(word)).width));
-  return widest <= width * QUICK_MARGIN ? true : null;
+  return widest <= width * QUICK_MARGIN;
 }
 
 /** The widest of the words, each set on one line in the element's font: one layout for all. */
