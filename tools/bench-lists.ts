@@ -6,13 +6,13 @@
 // between frames. The places tab is opened from the news tab. Needs a build (`npm run build`); BENCH_BUILD names another build folder.
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { FEED_CARDS, type FeedPosition, feedPosition } from '../e2e/support/feed';
 import { startStack, type Stack } from '../e2e/support/harness';
 
 const BUILD = process.env['BENCH_BUILD'] ?? 'dist/app-browser-tests/browser';
 const CPU_SLOWDOWN = 4;
 const WHEEL_STEP_PX = 1200;
 const SCROLL_LIMIT_MS = Number(process.env['BENCH_SCROLL_MINUTES'] ?? 12) * 60_000;
-const FEED_CARDS = '[data-testid="news-list"] news-card';
 const MAP_SCRIPT = readFileSync(new URL('../e2e/fixtures/map-script.js', import.meta.url), 'utf8');
 
 interface Probe {
@@ -85,28 +85,6 @@ async function openPage(stack: Stack): Promise<{ page: Page; context: BrowserCon
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, context, cdp };
-}
-
-interface FeedPosition {
-  scrollTop: number;
-  /** The first card whose top is in view: its title and its distance from the top of the screen. */
-  topCard: string;
-  atPx: number;
-}
-
-function feedPosition(page: Page): Promise<FeedPosition> {
-  return page.evaluate((selector) => {
-    const scroller = document
-      .querySelector('layout-content ion-content')
-      ?.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null;
-    const cards = [...document.querySelectorAll(selector)];
-    const top = cards.find((card) => card.getBoundingClientRect().top >= 0);
-    return {
-      scrollTop: scroller?.scrollTop ?? -1,
-      topCard: top?.querySelector('.card-title')?.textContent?.trim() ?? '',
-      atPx: top?.getBoundingClientRect().top ?? -1,
-    };
-  }, FEED_CARDS);
 }
 
 /** The position once it is the same on two reads 500 ms apart: drawing and measuring are done. */
