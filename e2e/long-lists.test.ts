@@ -92,11 +92,9 @@ describe('Long lists', () => {
     assert.ok(Math.abs(to - from) <= 1, `the card moved from ${from} to ${to} px`);
     assert.ok((await page.locator(FEED_CARDS).count()) <= MOST_CARDS);
 
-    // Reported, not counted: in about half the runs the focus is dropped (a blur without a new
-    // target) once the view has moved far away, and the cause is not found yet.
+    // The focused card is moved in the page as the window changes around it: it keeps focus.
     await t.test(
       'a card that holds keyboard focus stays in the page while the view moves far away',
-      { todo: 'focus is lost in some runs' },
       async () => {
         const focused = page.locator(FEED_CARDS).last().locator('.card-title-block');
         const focusedTitle = await focused.innerText();

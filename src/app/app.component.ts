@@ -31,6 +31,8 @@ import { ScannerOverlayComponent } from './core/components/scanner-overlay/scann
 import { QrCodeLoading } from './core/services/qr-code/qr-code-loading';
 import { StorageService } from './core/storage/storage.service';
 import { MainLoaderService } from './shell/startup/main-loader.service';
+import { registerSlider } from './cards/attachments/swiper/slider-options';
+import { FirstContentSignal } from './core/services/first-content/first-content';
 import { loadModalController } from './core/modal/load-modal-controller';
 import { appLinkAction, appLinkPath, backButtonAction, pushTarget } from './shell/root/root-targets';
 
@@ -61,6 +63,7 @@ export class AppComponent implements OnInit {
   private readonly _backNavigation = inject(BackNavigationService);
   private readonly _platform = inject(Platform);
   private readonly _injector = inject(Injector);
+  private readonly _firstContent = inject(FirstContentSignal);
   private readonly _translate = inject(TranslateService);
   private readonly _splash = inject(SplashScreenBridge);
   private readonly _statusBar = inject(StatusBarBridge);
@@ -164,11 +167,12 @@ export class AppComponent implements OnInit {
     }
   }
 
+  /** The slider's code is fetched once the first list shows: the first screen need not wait for it. */
   private async _registerSliderElements(): Promise<void> {
+    await this._firstContent.shownOrLate();
     try {
-      // The slider registers each of its two elements only when not yet defined.
-      const { register } = await import('swiper/element/bundle');
-      register();
+      // Each of its two elements is registered only when not yet defined.
+      await registerSlider();
     } catch (error) {
       console.warn('AppComponent: slider unavailable', error);
     }

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { Attachment } from '../../core/models/attachment';
 import { OrviOrganisationService } from '../../core/services/organisation/orvi-organisation.service';
+import { registerSlider } from '../../cards/attachments/swiper/slider-options';
 import { ChildPageHeaderComponent } from './child-page-header.component';
 import { defineFakeSlider } from '../../../testing/fake-slider';
 
@@ -34,6 +35,8 @@ async function show(attachments: Attachment[] | null): Promise<ComponentFixture<
   const fixture = TestBed.createComponent(DetailHost);
   fixture.componentInstance.attachments.set(attachments);
   fixture.detectChanges();
+  // The slider's code loads on first use.
+  await registerSlider();
   await fixture.whenStable();
   fixture.detectChanges();
   return fixture;

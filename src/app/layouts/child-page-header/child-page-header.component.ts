@@ -21,6 +21,7 @@ import {
   OrviSwiperPaginationComponent,
   PaginationSwiper,
 } from '../orvi-swiper-pagination/orvi-swiper-pagination.component';
+import { registerSlider } from '../../cards/attachments/swiper/slider-options';
 import { OrviTapDirective } from './orvi-tap.directive';
 
 /** Delay of each picture before the pagination moves on. */
@@ -103,8 +104,12 @@ export class ChildPageHeaderComponent implements AfterViewChecked, OnDestroy {
 
   private async _initSwiper(): Promise<void> {
     const run = ++this._initRun;
-    // The root component registers the slider elements from a lazy chunk.
-    await customElements.whenDefined('swiper-container');
+    try {
+      await registerSlider();
+    } catch (error) {
+      console.warn('Slider unavailable', error);
+      return;
+    }
     const element = this._container()?.nativeElement;
     if (run !== this._initRun || !element) return;
     if (element.swiper?.initialized) element.swiper.destroy(true, false);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   DEFAULT_PITCH_PX,
   FIRST_WINDOW_ITEMS,
+  LAST_WINDOW_ITEMS,
   WHOLE_LIST_MAX,
   WindowInput,
   estimatedPitch,
@@ -31,16 +32,18 @@ describe('windowRange', () => {
       WHOLE_LIST_MAX,
     ],
     ['the first items while the view is not known', { viewHeight: 0 }, 0, FIRST_WINDOW_ITEMS],
+    [
+      'a short list too, until its view is known',
+      { count: WHOLE_LIST_MAX, viewHeight: 0 },
+      0,
+      FIRST_WINDOW_ITEMS,
+    ],
+    ['a list shorter than the first items whole', { count: 2, viewHeight: 0 }, 0, 2],
     ['from the top at the top', { viewTop: 0 }, 0, 20],
     ['1,200 px on both sides in the middle', { viewTop: 50_000 }, 488, 520],
     ['an item half in the margin is drawn', { viewTop: 50_050 }, 488, 521],
     ['to the end at the end', { viewTop: 99_200 }, 980, 1000],
-    [
-      'the last items once scrolled past a shrunk list',
-      { viewTop: 200_000 },
-      1000 - FIRST_WINDOW_ITEMS,
-      1000,
-    ],
+    ['the last items once scrolled past a shrunk list', { viewTop: 200_000 }, 1000 - LAST_WINDOW_ITEMS, 1000],
     ['the top while the list starts below the view', { viewTop: -500 }, 0, 15],
   ])('%s', (_, patch, start, end) => {
     expect(windowRange(input(patch))).toEqual({ start, end });

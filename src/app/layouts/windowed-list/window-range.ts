@@ -1,7 +1,12 @@
-/** Up to this many items a list is drawn whole: short lists stay exactly as they were. */
+/** Up to this many items a list is drawn whole once its view is known. */
 export const WHOLE_LIST_MAX = 50;
-/** Items drawn while the scroll frame is not known yet. */
-export const FIRST_WINDOW_ITEMS = 12;
+/**
+ * Items drawn while the view is not known yet, in any list: about a first screen. The rest follows
+ * once the view is read, after the first paint, which then waits for less.
+ */
+export const FIRST_WINDOW_ITEMS = 3;
+/** Items drawn at the end of a long list scrolled past its end: a screenful. */
+export const LAST_WINDOW_ITEMS = 12;
 /** Height room drawn above and below the visible part, in screens. */
 export const WINDOW_MARGIN_SCREENS = 1.5;
 /** What an item is taken to need before anything was measured. */
@@ -45,8 +50,8 @@ export function windowRange(
   estimate = estimatedPitch(input.pitches),
 ): { start: number; end: number } {
   const { count, pitches, viewTop, viewHeight } = input;
-  if (count <= WHOLE_LIST_MAX) return { start: 0, end: count };
   if (viewHeight <= 0) return { start: 0, end: Math.min(count, FIRST_WINDOW_ITEMS) };
+  if (count <= WHOLE_LIST_MAX) return { start: 0, end: count };
   const margin = viewHeight * WINDOW_MARGIN_SCREENS;
   const from = viewTop - margin;
   const to = viewTop + viewHeight + margin;
@@ -63,7 +68,7 @@ export function windowRange(
     top = bottom;
   }
   // Scrolled past the end (the list shrank): the last screenful.
-  if (start === -1) start = Math.max(0, count - FIRST_WINDOW_ITEMS);
+  if (start === -1) start = Math.max(0, count - LAST_WINDOW_ITEMS);
   return { start, end: Math.max(end, start + 1) };
 }
 

@@ -33,8 +33,9 @@ const ITEM = 'windowedList-item';
 /**
  * A long list that keeps only the items near the visible part of its scroll frame in the page;
  * the others are room of their measured heights. The item that holds keyboard focus stays.
- * Lists of up to 50 items are drawn whole. The items are drawn by the projected template
- * (`<ng-template let-item let-index="index">`).
+ * Until the view is known only the first few items are drawn, so the first paint waits for
+ * less; then lists of up to 50 items are drawn whole. The items are drawn by the projected
+ * template (`<ng-template let-item let-index="index">`).
  */
 @Component({
   selector: 'windowed-list',
@@ -74,6 +75,14 @@ export class WindowedListComponent<T> {
   private readonly _pitches = new Map<unknown, number>();
   private readonly _measured = signal(0);
   private readonly _focusedKey = signal<unknown>(undefined);
+  /** The host's child changes: they tell an item moved in the page from a blur. */
+  private readonly _moves =
+    typeof MutationObserver === 'undefined'
+      ? null
+      : new MutationObserver((records) => this._noteMoves(records));
+  /** The element that just lost focus, and whether its item was taken out of the page since. */
+  private _blurred: Node | null = null;
+  private _blurredMoved = false;
   private _scroller: HTMLElement | null = null;
   private _frame = 0;
   private _destroyed = false;
@@ -111,15 +120,19 @@ export class WindowedListComponent<T> {
     afterNextRender(
       () =>
         void this._findScroller().then((scroller) => {
-          if (!scroller || this._destroyed) return;
+          if (this._destroyed) return;
+          // No scroll frame to window by: everything is drawn.
+          if (!scroller) return void this._view.set({ viewTop: 0, viewHeight: Number.MAX_SAFE_INTEGER });
           this._scroller = scroller;
           scroller.addEventListener('scroll', onScroll, { passive: true });
           this._schedule();
         }),
     );
     window.addEventListener('resize', onScroll, { passive: true });
+    this._moves?.observe(this._host, { childList: true });
     inject(DestroyRef).onDestroy(() => {
       this._destroyed = true;
+      this._moves?.disconnect();
       resizes?.disconnect();
       this._scroller?.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
@@ -133,7 +146,33 @@ export class WindowedListComponent<T> {
   }
 
   protected onFocusOut(event: FocusEvent): void {
-    if (this._indexOf(event.relatedTarget) === null) this._focusedKey.set(undefined);
+    if (this._indexOf(event.relatedTarget) !== null) return;
+    const target = event.target;
+    // Moving an item in the page takes it out for a moment, and the browser drops its focus
+    // then: after the drawing, an item that was moved and holds nothing else gets it back.
+    this._moves?.takeRecords();
+    this._blurred = target instanceof Node ? target : null;
+    this._blurredMoved = false;
+    queueMicrotask(() => {
+      this._noteMoves(this._moves?.takeRecords() ?? []);
+      const moved = this._blurredMoved;
+      this._blurred = null;
+      const active = this._host.ownerDocument.activeElement;
+      const unfocused = !active || active === this._host.ownerDocument.body;
+      if (moved && unfocused && target instanceof HTMLElement && this._host.contains(target)) {
+        target.focus({ preventScroll: true });
+        return;
+      }
+      this._focusedKey.set(undefined);
+    });
+  }
+
+  private _noteMoves(records: MutationRecord[]): void {
+    const blurred = this._blurred;
+    if (!blurred || this._blurredMoved) return;
+    this._blurredMoved = records.some((record) =>
+      [...record.removedNodes].some((node) => node.contains(blurred)),
+    );
   }
 
   private _indexOf(target: EventTarget | null): number | null {
@@ -145,10 +184,7 @@ export class WindowedListComponent<T> {
   /** The scroll element of the Ionic content around the list; null outside one (all is drawn). */
   private async _findScroller(): Promise<HTMLElement | null> {
     const frame = this._host.closest('ion-content') as ScrollFrame | null;
-    if (typeof frame?.getScrollElement !== 'function') {
-      this._view.set({ viewTop: 0, viewHeight: Number.MAX_SAFE_INTEGER });
-      return null;
-    }
+    if (typeof frame?.getScrollElement !== 'function') return null;
     return frame.getScrollElement().catch(() => null);
   }
 

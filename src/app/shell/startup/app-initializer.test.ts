@@ -43,6 +43,7 @@ function fakes(options: {
         return { id: 'de' };
       },
       presetLanguage: () => undefined,
+      preloadTexts: () => undefined,
       selectedLang: undefined,
     },
     session: {

@@ -18,7 +18,7 @@ export interface AppInitializerDeps {
   mainLoader: Pick<MainLoaderService, 'init'>;
   storage: Pick<StorageService, 'init'>;
   organisation: Pick<OrviOrganisationService, 'init'>;
-  language: Pick<LanguageService, 'init' | 'presetLanguage' | 'selectedLang'>;
+  language: Pick<LanguageService, 'init' | 'presetLanguage' | 'preloadTexts' | 'selectedLang'>;
   session: Pick<SessionService, 'initSession' | 'renewToken' | 'isSessionInitialized$'>;
   update: Pick<UpdateService, 'controlUpdate' | 'doPanic'>;
   pageReload: PageReloadBridge;
@@ -37,6 +37,8 @@ export function appInitializer(deps: AppInitializerDeps): () => Promise<void> {
   const loadOrganisation = async (): Promise<Organisation | null> => {
     // The record's texts (banner, tab titles) come in the language of the request.
     const requested = language.presetLanguage(KNOWN_LANGUAGES);
+    // Its texts load beside the organisation, not after it.
+    language.preloadTexts(requested);
     // The start tab's list needs only the token and the language: it goes out beside the organisation.
     if (!prefetched) {
       prefetched = true;

@@ -11,9 +11,17 @@ export class FirstContentSignal {
   markShown(): void {
     this._resolve();
   }
+
+  /** Resolves once the first list is in, or after a while on a start page without one. */
+  shownOrLate(): Promise<void> {
+    return Promise.race([
+      this.shown,
+      new Promise<void>((resolve) => setTimeout(resolve, FIRST_CONTENT_TIMEOUT_MS)),
+    ]);
+  }
 }
 
-/** Starts pages without a list (landing pages, sign-in) let preloading go on after this long. */
+/** Starts pages without a list (landing pages, sign-in) let background work go on after this long. */
 const FIRST_CONTENT_TIMEOUT_MS = 8000;
 
 /** Waits for a quiet moment of the main thread; a timer where the browser has no idle callback. */

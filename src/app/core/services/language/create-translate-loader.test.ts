@@ -37,6 +37,19 @@ describe('createTranslateLoader', () => {
     });
   });
 
+  it('loads preloaded texts once, before the ask, and hands them to that ask only', async () => {
+    const { loader, backend } = setUp();
+    loader.preload('fr');
+    loader.preload('fr');
+    const files = ['./assets/i18n/fr.json', './assets/i18n/informal/fr.json', '/assets/vendors/i18n/fr.json'];
+    files.forEach((file, index) => backend.expectOne(file).flush({ [`K${index}`]: 'fr' }));
+    expect(await firstValueFrom(loader.getTranslation('fr'))).toEqual({ K0: 'fr', K1: 'fr', K2: 'fr' });
+    // A later ask (a reload of the language) reads the files again.
+    const again = firstValueFrom(loader.getTranslation('fr'));
+    files.forEach((file) => backend.expectOne(file).flush({}));
+    expect(await again).toEqual({});
+  });
+
   it('reads the register folder the build names', async () => {
     const { loader, backend } = setUp('formal');
     const texts = firstValueFrom(loader.getTranslation('de'));

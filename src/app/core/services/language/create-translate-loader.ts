@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, catchError, forkJoin, map, of } from 'rxjs';
+import { Observable, catchError, forkJoin, map, of, shareReplay } from 'rxjs';
 import { AppConfig } from '../../config/build-config';
 
 /** Language ids that name a translation file; anything else could reach another path. */
@@ -38,8 +38,31 @@ export class MergingTranslateLoader implements TranslateLoader {
     private readonly _register: string,
   ) {}
 
+  /** Texts asked for before they were needed, until their first ask takes them. */
+  private readonly _early = new Map<string, Observable<TranslationObject>>();
+
+  /**
+   * Starts loading a language's texts now, while the organisation (which decides the language)
+   * is still on its way; the next ask for that language takes them.
+   */
+  preload(lang: string): void {
+    if (this._early.has(lang)) return;
+    const texts = this._load(lang).pipe(shareReplay(1));
+    texts.subscribe();
+    this._early.set(lang, texts);
+  }
+
   /** The merged texts of one language; never fails. */
   getTranslation(lang: string): Observable<TranslationObject> {
+    const early = this._early.get(lang);
+    if (early) {
+      this._early.delete(lang);
+      return early;
+    }
+    return this._load(lang);
+  }
+
+  private _load(lang: string): Observable<TranslationObject> {
     if (!LANGUAGE_ID.test(lang)) return of({});
     const files = [
       `./assets/i18n/${lang}.json`,
@@ -71,7 +94,7 @@ export class MergingTranslateLoader implements TranslateLoader {
 export function createTranslateLoader(
   http: HttpClient,
   appConfig?: Pick<AppConfig, 'languageType'>,
-): TranslateLoader {
+): MergingTranslateLoader {
   const register =
     appConfig?.languageType && LANGUAGE_FOLDER.test(appConfig.languageType)
       ? appConfig.languageType

@@ -1,18 +1,24 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter } from 'rxjs';
 import { SELECTED_LANGUAGE } from '../../config/constants';
 import { AppLanguage, LanguageChange, languageDefaults } from './app-language';
 import { LANGUAGE_SERVICE_CONFIG } from './language-service-config.token';
 import { FragmentedUrl, getFragmentedUrl, getLangFromUrl, prefixLanguage } from './language-url';
 
+/** A translation loader that can start on a language before it is selected. */
+interface EarlyLoader {
+  preload?(lang: string): void;
+}
+
 /** The languages the app offers, the selected one, and its switch across the app. */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly _config = inject(LANGUAGE_SERVICE_CONFIG, { optional: true }) ?? {};
   private readonly _translate = inject(TranslateService);
+  private readonly _loader = inject(TranslateLoader, { optional: true }) as EarlyLoader | null;
   private readonly _location = inject(Location, { optional: true });
   private readonly _router = inject(Router, { optional: true });
   private readonly _document = inject(DOCUMENT);
@@ -86,6 +92,11 @@ export class LanguageService {
     if (!device || !known.includes(device)) return undefined;
     writeStoredLanguage(device);
     return device;
+  }
+
+  /** Starts loading the texts of the language that will most likely be selected. */
+  preloadTexts(id: string | undefined): void {
+    if (id) this._loader?.preload?.(id);
   }
 
   /** The language of the address, else the stored choice, else the device's language. */

@@ -20,6 +20,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { registerSlider } from '../../../../cards/attachments/swiper/slider-options';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
+import { afterPaint } from '../../../../core/utils/after-paint';
 import { NewsItem } from '../news-item';
 import { Survey, SurveyAnswer, SurveyChoice, answerShare, markExpired } from './survey';
 
@@ -116,8 +117,10 @@ export class FragmentSurveyComponent implements OnInit {
     else this.activeIndex.update((index) => Math.min(index + 1, this.surveys().length));
   }
 
+  // After the first paint: the slider's set-up is a long task, and the active slide shows without it.
   private async _startSlider(start: number): Promise<void> {
     try {
+      await afterPaint();
       await registerSlider();
     } catch (error) {
       console.warn('Slider unavailable', error);
