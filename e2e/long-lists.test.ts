@@ -42,7 +42,7 @@ describe('Long lists', () => {
     return { page, context };
   }
 
-  test('a long feed keeps a few screens of cards, loads on at its end and keeps its place', async (t) => {
+  test('a long feed keeps a few screens of cards, loads on at its end and keeps its place', async () => {
     const { page, context } = await open('/tabs/news');
     let loaded = 0;
     page.on('response', (response) => {
@@ -92,22 +92,18 @@ describe('Long lists', () => {
     assert.ok(Math.abs(to - from) <= 1, `the card moved from ${from} to ${to} px`);
     assert.ok((await page.locator(FEED_CARDS).count()) <= MOST_CARDS);
 
-    // The focused card is moved in the page as the window changes around it: it keeps focus.
-    await t.test(
-      'a card that holds keyboard focus stays in the page while the view moves far away',
-      async () => {
-        const focused = page.locator(FEED_CARDS).last().locator('.card-title-block');
-        const focusedTitle = await focused.innerText();
-        await focused.focus();
-        await page.evaluate(() => feedScroller().scrollTo(0, 0));
-        await page.locator('[data-testid="news-list"] [data-window-index="0"]').waitFor();
-        assert.equal(
-          await page.evaluate(
-            () => document.activeElement?.closest('news-card')?.querySelector('.card-title')?.textContent,
-          ),
-          focusedTitle.split('\n')[0],
-        );
-      },
+    // A card that holds keyboard focus stays in the page while the view moves far away, though
+    // the window's drawing moves it in the page.
+    const focused = page.locator(FEED_CARDS).last().locator('.card-title-block');
+    const focusedTitle = await focused.innerText();
+    await focused.focus();
+    await page.evaluate(() => feedScroller().scrollTo(0, 0));
+    await page.locator('[data-testid="news-list"] [data-window-index="0"]').waitFor();
+    assert.equal(
+      await page.evaluate(
+        () => document.activeElement?.closest('news-card')?.querySelector('.card-title')?.textContent,
+      ),
+      focusedTitle.split('\n')[0],
     );
     await context.close();
   });

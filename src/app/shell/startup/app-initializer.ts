@@ -37,11 +37,11 @@ export function appInitializer(deps: AppInitializerDeps): () => Promise<void> {
   const loadOrganisation = async (): Promise<Organisation | null> => {
     // The record's texts (banner, tab titles) come in the language of the request.
     const requested = language.presetLanguage(KNOWN_LANGUAGES);
-    // Its texts load beside the organisation, not after it.
-    language.preloadTexts(requested);
-    // The start tab's list needs only the token and the language: it goes out beside the organisation.
+    // The start tab's list needs only the token and the language, and the texts only the
+    // language: both go out beside the organisation, once.
     if (!prefetched) {
       prefetched = true;
+      language.preloadTexts(requested);
       startList.prefetch();
     }
     let record = await organisation.init();

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, defer, from, race, shareReplay, switchMap, timer } from 'rxjs';
+import { Observable, defer, from, shareReplay, switchMap } from 'rxjs';
 
 /** Resolves once the first list of the session is in, so background work can wait for it. */
 @Injectable({ providedIn: 'root' })
@@ -47,9 +47,7 @@ function idle(): Observable<void> {
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstContent implements PreloadingStrategy {
   private readonly _signal = inject(FirstContentSignal);
-  private readonly _ready$ = defer(() =>
-    race(from(this._signal.shown), timer(FIRST_CONTENT_TIMEOUT_MS)),
-  ).pipe(
+  private readonly _ready$ = defer(() => from(this._signal.shownOrLate())).pipe(
     switchMap(() => idle()),
     shareReplay(1),
   );
