@@ -23,6 +23,8 @@ test('the app root renders the latest news fetched through the request chain', a
   await page.waitForURL(/\/tabs\/news$/);
   const list = page.locator('[data-testid="news-list"] card-fragment');
   await list.first().waitFor();
+  // The first page: the cards below the first screen follow a frame at a time.
+  await list.nth(5).waitFor({ state: 'attached' });
   assert.equal(await list.count(), 6);
   // The news tab's title as the organisation names the plugin, in the device's language.
   assert.equal(await page.locator('layout-content .layoutContent-title h1').innerText(), 'News');

@@ -203,7 +203,9 @@ describe('the news feed', () => {
     const { page, context } = await openNews(stack);
     const card = cardOf(page, 'future of the village square');
     await card.locator('.survey-answer').first().waitFor();
-    // The slider code is in place before the tap.
+    // Below the first screen the slider waits for the card to be seen; it is in place before the tap.
+    assert.equal(await card.locator('swiper-container.ready').count(), 0);
+    await card.scrollIntoViewIfNeeded();
     await card.locator('swiper-container.ready').waitFor({ state: 'attached' });
     assert.equal(await card.locator('.survey-counter').count(), 0);
     const posted = page.waitForRequest(isWrite('POST', /\/v1\/news\/105\/survey\/1051$/));

@@ -73,9 +73,13 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return used / 1024 / 1024;
 }
 
-async function openPage(stack: Stack): Promise<{ page: Page; context: BrowserContext; cdp: CDPSession }> {
+async function openPage(
+  stack: Stack,
+  mapFitsPins = false,
+): Promise<{ page: Page; context: BrowserContext; cdp: CDPSession }> {
   const { page, context } = await stack.newPage({ width: 390, height: 844, timezoneId: 'Europe/Zurich' });
   await context.addInitScript(() => localStorage.setItem('SELECTED_LANGUAGE', 'en'));
+  if (mapFitsPins) await context.addInitScript('window.standInFitsBounds = true');
   await context.addInitScript(PROBE);
   await context.route(
     (url) => url.pathname === '/maps/api/js',
@@ -192,9 +196,13 @@ async function benchFeed(stack: Stack) {
   };
 }
 
-/** The places tab opened from the news tab of a started app: its tasks, not the start's. */
-async function benchPlaces(stack: Stack) {
-  const { page, context, cdp } = await openPage(stack);
+/**
+ * The places tab opened from the news tab of a started app: its tasks, not the start's. The map
+ * stand-in frames the pins at street level, where every pin is drawn, or (`mapFitsPins`) at the
+ * zoom that fits them, where the clusterer groups them as on the provider's map.
+ */
+async function benchPlaces(stack: Stack, mapFitsPins: boolean) {
+  const { page, context, cdp } = await openPage(stack, mapFitsPins);
   await page.goto(stack.appUrl + '/tabs/news');
   await page.locator(FEED_CARDS).first().waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
@@ -218,7 +226,8 @@ async function benchPlaces(stack: Stack) {
 const stack = await startStack({ DEMO_LONG_LISTS: '1' }, { buildDir: BUILD });
 try {
   // BENCH_ONLY=places skips the feed's long scroll.
-  const places = await benchPlaces(stack);
+  const places = await benchPlaces(stack, false);
+  const fitted = await benchPlaces(stack, true);
   const feed = process.env['BENCH_ONLY'] === 'places' ? null : await benchFeed(stack);
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   console.log(`\nLong lists at ${CPU_SLOWDOWN}x CPU, 390x844 (${new Date().toISOString()}, ${BUILD})`);
@@ -253,13 +262,18 @@ try {
         : '| feed: entry and back | not managed (see the error above) |',
     );
   }
-  console.log(`| places tab: first card and pin | ${ms(places.shown)} |`);
-  console.log(`| places: cards in the page | ${places.cards} |`);
-  console.log(`| places: elements | ${places.elements} |`);
-  console.log(`| places: JS heap after GC | ${places.heap.toFixed(1)} MB |`);
-  console.log(
-    `| places tab: longest task (tasks over 200 ms) | ${ms(places.probe.longestTask)} (${places.probe.over200}) |`,
-  );
+  for (const [run, where] of [
+    [places, 'every pin drawn'],
+    [fitted, 'pins framed and grouped'],
+  ] as const) {
+    console.log(`| places tab (${where}): first card and pin | ${ms(run.shown)} |`);
+    console.log(`| places (${where}): cards in the page | ${run.cards} |`);
+    console.log(`| places (${where}): elements | ${run.elements} |`);
+    console.log(`| places (${where}): JS heap after GC | ${run.heap.toFixed(1)} MB |`);
+    console.log(
+      `| places tab (${where}): longest task (tasks over 200 ms) | ${ms(run.probe.longestTask)} (${run.probe.over200}) |`,
+    );
+  }
 } finally {
   await stack.close();
 }

@@ -115,6 +115,7 @@ export class AppComponent implements OnInit {
         void this._checkGroups();
       });
     void this._registerSliderElements();
+    void this._prepareZoneClock();
     if (this._devicePlatform !== 'web') this._startPush();
     this._mainLoader.appComponentDidLoad();
     this._platform.backButton.subscribeWithPriority(-1, () => void this._onBackButton());
@@ -175,6 +176,21 @@ export class AppComponent implements OnInit {
       await registerSlider();
     } catch (error) {
       console.warn('AppComponent: slider unavailable', error);
+    }
+  }
+
+  /**
+   * The browser loads its zone data on the first date read in a zone, a long task on a slow
+   * phone: done at a quiet moment after the first list, not when a list of openings needs it.
+   */
+  private async _prepareZoneClock(): Promise<void> {
+    await this._firstContent.quietAfter();
+    try {
+      // Loaded here, not with the root: the first screen does not read dates in the zone.
+      const { prepareZoneClock } = await import('./core/time/org-time');
+      prepareZoneClock();
+    } catch {
+      // Only a head start: the first list that reads a date loads the zone data itself.
     }
   }
 

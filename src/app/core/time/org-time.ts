@@ -66,3 +66,8 @@ export function zoneNote(moment: Date | string | number, zone = ORG_TIME_ZONE): 
   if (Number.isNaN(date.getTime())) return '';
   return tzOffset(zone, date) === -date.getTimezoneOffset() ? '' : tzName(zone, date, 'short');
 }
+
+/** Reads one moment in the zone, so that the browser's zone data is loaded before a list needs it. */
+export function prepareZoneClock(zone = ORG_TIME_ZONE): void {
+  zoneFields(Date.now(), zone);
+}

@@ -4,8 +4,10 @@ import {
   FIRST_WINDOW_ITEMS,
   LAST_WINDOW_ITEMS,
   WHOLE_LIST_MAX,
+  ItemRange,
   WindowInput,
   estimatedPitch,
+  grownRange,
   windowParts,
   windowRange,
 } from './window-range';
@@ -61,6 +63,35 @@ describe('windowRange', () => {
     expect(estimatedPitch(Array<undefined>(5))).toBe(DEFAULT_PITCH_PX);
     // 300 px each from item 2 on: the view at 30,000 px starts at item 100.
     expect(windowRange(input({ pitches, viewTop: 30_000 }))).toEqual({ start: 96, end: 107 });
+  });
+});
+
+describe('grownRange', () => {
+  const range = (start: number, end: number): ItemRange => ({ start, end });
+  // A window of items 10-40 around a view on items 20-24.
+  const target = range(10, 40);
+  const visible = range(20, 24);
+
+  it.each<[string, ItemRange | null, ItemRange]>([
+    ['nothing drawn: the visible items, and one more below', null, range(20, 25)],
+    ['what is drawn stays, one more below it', range(18, 30), range(18, 31)],
+    ['drawn to the end of the window below: one more above', range(15, 40), range(14, 40)],
+    ['what left the window goes, without taking the budget', range(0, 26), range(10, 27)],
+    ['the visible items that are new come at once', range(12, 21), range(12, 25)],
+    ['a jump: what is drawn far away is dropped', range(500, 520), range(20, 25)],
+    ['drawn away from the view inside the window: started again from the view', range(10, 14), range(20, 25)],
+    ['the whole window drawn: nothing changes', target, target],
+  ])('%s', (_, drawn, expected) => {
+    expect(grownRange(target, drawn, visible, 1)).toEqual(expected);
+  });
+
+  it('reaches the window, one item per drawing outside the visible part', () => {
+    let drawn: ItemRange | null = null;
+    let drawings = 0;
+    for (; drawings < 100 && (drawn?.start !== 10 || drawn?.end !== 40); drawings++)
+      drawn = grownRange(target, drawn, visible, 1);
+    // 4 visible and 26 around it: the first drawing brings the 4 and one more.
+    expect(drawings).toBe(26);
   });
 });
 

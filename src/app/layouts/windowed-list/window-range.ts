@@ -11,6 +11,11 @@ export const LAST_WINDOW_ITEMS = 12;
 export const WINDOW_MARGIN_SCREENS = 1.5;
 /** What an item is taken to need before anything was measured. */
 export const DEFAULT_PITCH_PX = 300;
+/**
+ * Items drawn per drawing outside the visible part: a card can take most of a frame on a slow
+ * phone, so the margins fill over a few frames instead of in one long one.
+ */
+export const NEW_ITEMS_PER_DRAWING = 1;
 
 /** What the window is worked out from; heights in px. */
 export interface WindowInput {
@@ -29,6 +34,12 @@ export interface WindowInput {
 /** What is drawn, in list order: an item, or room standing in for items not drawn. */
 export type WindowPart = { index: number } | { gap: number; from: number };
 
+/** Items `start` to `end` (exclusive). */
+export interface ItemRange {
+  start: number;
+  end: number;
+}
+
 /** The pitch taken for an item not measured: the measured ones' mean. */
 export function estimatedPitch(pitches: readonly (number | undefined)[]): number {
   let sum = 0;
@@ -45,14 +56,17 @@ export function estimatedPitch(pitches: readonly (number | undefined)[]): number
  * First and last (exclusive) item drawn for the visible part with its margins; `estimate` is
  * the pitch taken for items not measured (`estimatedPitch` when not given).
  */
-export function windowRange(
-  input: WindowInput,
-  estimate = estimatedPitch(input.pitches),
-): { start: number; end: number } {
-  const { count, pitches, viewTop, viewHeight } = input;
+export function windowRange(input: WindowInput, estimate = estimatedPitch(input.pitches)): ItemRange {
+  const { count, viewHeight } = input;
   if (viewHeight <= 0) return { start: 0, end: Math.min(count, FIRST_WINDOW_ITEMS) };
   if (count <= WHOLE_LIST_MAX) return { start: 0, end: count };
-  const margin = viewHeight * WINDOW_MARGIN_SCREENS;
+  return viewRange(input, estimate, WINDOW_MARGIN_SCREENS);
+}
+
+/** The items within the view (known) and `marginScreens` screens above and below it. */
+export function viewRange(input: WindowInput, estimate: number, marginScreens: number): ItemRange {
+  const { count, pitches, viewTop, viewHeight } = input;
+  const margin = viewHeight * marginScreens;
   const from = viewTop - margin;
   const to = viewTop + viewHeight + margin;
   let start = -1;
@@ -72,11 +86,41 @@ export function windowRange(
   return { start, end: Math.max(end, start + 1) };
 }
 
+/**
+ * What to draw next on the way from what is drawn to `target`: what is drawn within it stays,
+ * the items of the visible part are added at once, the others `budget` at a time, the ones
+ * below the view first (where a list grows). Where nothing drawn is left in the target (a
+ * jump), it starts from the top of the view.
+ */
+export function grownRange(
+  target: ItemRange,
+  drawn: ItemRange | null,
+  visible: ItemRange,
+  budget = NEW_ITEMS_PER_DRAWING,
+): ItemRange {
+  const seen = {
+    start: Math.max(visible.start, target.start),
+    end: Math.max(Math.min(visible.end, target.end), target.start),
+  };
+  let start = Math.max(drawn?.start ?? 0, target.start);
+  let end = Math.min(drawn?.end ?? 0, target.end);
+  // Kept only where it meets the visible part: the drawn items are one run.
+  if (start >= end || end < seen.start || start > seen.end) start = end = seen.start;
+  start = Math.min(start, seen.start);
+  end = Math.max(end, seen.end);
+  for (let left = budget; left > 0; left--) {
+    if (end < target.end) end++;
+    else if (start > target.start) start--;
+    else break;
+  }
+  return { start, end };
+}
+
 /** The drawn items and the room for the rest, in list order. */
-export function windowParts(input: WindowInput): WindowPart[] {
+export function windowParts(input: WindowInput, range = windowRange(input)): WindowPart[] {
   const { count, pitches, keep } = input;
   const estimate = estimatedPitch(pitches);
-  const { start, end } = windowRange(input, estimate);
+  const { start, end } = range;
   const drawn = new Set<number>();
   for (let index = start; index < end; index++) drawn.add(index);
   if (keep >= 0 && keep < count) drawn.add(keep);

@@ -11,9 +11,19 @@ import {
   contentChild,
   inject,
   input,
+  linkedSignal,
   signal,
 } from '@angular/core';
-import { WindowPart, windowParts } from './window-range';
+import {
+  ItemRange,
+  WindowInput,
+  WindowPart,
+  estimatedPitch,
+  grownRange,
+  viewRange,
+  windowParts,
+  windowRange,
+} from './window-range';
 
 /** The scroll frame's part of Ionic's content element. */
 interface ScrollFrame extends HTMLElement {
@@ -34,8 +44,9 @@ const ITEM = 'windowedList-item';
  * A long list that keeps only the items near the visible part of its scroll frame in the page;
  * the others are room of their measured heights. The item that holds keyboard focus stays.
  * Until the view is known only the first few items are drawn, so the first paint waits for
- * less; then lists of up to 50 items are drawn whole. The items are drawn by the projected
- * template (`<ng-template let-item let-index="index">`).
+ * less; then lists of up to 50 items are drawn whole. Items that come into the view are drawn
+ * at once, the others one per frame. The items are drawn by the projected template
+ * (`<ng-template let-item let-index="index">`).
  */
 @Component({
   selector: 'windowed-list',
@@ -87,19 +98,42 @@ export class WindowedListComponent<T> {
   private _frame = 0;
   private _destroyed = false;
 
-  protected readonly parts = computed<DrawnPart<T>[]>(() => {
-    this._measured();
-    const items = this.items();
+  private readonly _keys = computed(() => {
     const keyOf = this.keyOf();
-    const keys = items.map(keyOf);
+    return this.items().map((item) => keyOf(item));
+  });
+  private readonly _input = computed<WindowInput>(() => {
+    this._measured();
+    const keys = this._keys();
     const focused = this._focusedKey();
-    const parts = windowParts({
-      count: items.length,
+    return {
+      count: keys.length,
       pitches: keys.map((key) => this._pitches.get(key)),
       ...this._view(),
       keep: focused === undefined ? -1 : keys.indexOf(focused),
-    });
-    return parts.map((part: WindowPart) =>
+    };
+  });
+  private readonly _target = computed(() => windowRange(this._input()));
+  /** Bumped in the frame after a drawing that left part of the window to draw. */
+  private readonly _grow = signal(0);
+  private _incomplete = false;
+  /** What is drawn: the window, reached an item per drawing outside the view once it is known. */
+  private readonly _range = linkedSignal<{ input: WindowInput; target: ItemRange }, ItemRange>({
+    source: () => {
+      this._grow();
+      return { input: this._input(), target: this._target() };
+    },
+    computation: ({ input, target }, previous) => {
+      if (input.viewHeight <= 0) return target;
+      const visible = viewRange(input, estimatedPitch(input.pitches), 0);
+      return grownRange(target, previous?.value ?? null, visible);
+    },
+  });
+
+  protected readonly parts = computed<DrawnPart<T>[]>(() => {
+    const items = this.items();
+    const keys = this._keys();
+    return windowParts(this._input(), this._range()).map((part: WindowPart) =>
       'gap' in part
         ? { key: `gap-${part.from}`, gap: part.gap }
         : { key: keys[part.index], item: items[part.index], index: part.index },
@@ -112,6 +146,9 @@ export class WindowedListComponent<T> {
     // frame, with the layout the browser makes for painting anyway.
     afterRenderEffect(() => {
       this.parts();
+      const drawn = this._range();
+      const target = this._target();
+      this._incomplete = drawn.start !== target.start || drawn.end !== target.end;
       for (const element of this._host.querySelectorAll(`:scope > .${ITEM}`)) resizes?.observe(element);
       this._schedule();
     });
@@ -194,6 +231,7 @@ export class WindowedListComponent<T> {
       this._frame = 0;
       this._measure();
       this._readView();
+      if (this._incomplete) this._grow.update((count) => count + 1);
     });
   }
 

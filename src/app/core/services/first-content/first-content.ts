@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, defer, from, shareReplay, switchMap } from 'rxjs';
+import { Observable, defer, firstValueFrom, from, shareReplay, switchMap } from 'rxjs';
 
 /** Resolves once the first list of the session is in, so background work can wait for it. */
 @Injectable({ providedIn: 'root' })
@@ -18,6 +18,12 @@ export class FirstContentSignal {
       this.shown,
       new Promise<void>((resolve) => setTimeout(resolve, FIRST_CONTENT_TIMEOUT_MS)),
     ]);
+  }
+
+  /** At the first quiet moment of the main thread once the first list is in (or late). */
+  async quietAfter(): Promise<void> {
+    await this.shownOrLate();
+    await firstValueFrom(idle());
   }
 }
 
@@ -47,10 +53,7 @@ function idle(): Observable<void> {
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstContent implements PreloadingStrategy {
   private readonly _signal = inject(FirstContentSignal);
-  private readonly _ready$ = defer(() => from(this._signal.shownOrLate())).pipe(
-    switchMap(() => idle()),
-    shareReplay(1),
-  );
+  private readonly _ready$ = defer(() => from(this._signal.quietAfter())).pipe(shareReplay(1));
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this._ready$.pipe(switchMap(() => load()));

@@ -20,7 +20,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { registerSlider } from '../../../../cards/attachments/swiper/slider-options';
 import { OrviIconComponent } from '../../../../core/icons/orvi-icon.component';
-import { afterPaint } from '../../../../core/utils/after-paint';
+import { whenSeen } from '../../../../core/utils/when-seen';
 import { NewsItem } from '../news-item';
 import { Survey, SurveyAnswer, SurveyChoice, answerShare, markExpired } from './survey';
 
@@ -68,9 +68,14 @@ export class FragmentSurveyComponent implements OnInit {
 
   private readonly _slider = viewChild<ElementRef<SliderElement>>('slider');
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly _gone = new AbortController();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this._timers.forEach((timer) => clearTimeout(timer)));
+    inject(DestroyRef).onDestroy(() => {
+      this._gone.abort();
+      this._timers.forEach((timer) => clearTimeout(timer));
+    });
     // The active slide's height follows its content (buttons turning into bars).
     effect(() => {
       this.attributes();
@@ -117,10 +122,11 @@ export class FragmentSurveyComponent implements OnInit {
     else this.activeIndex.update((index) => Math.min(index + 1, this.surveys().length));
   }
 
-  // After the first paint: the slider's set-up is a long task, and the active slide shows without it.
+  // Once the card is looked at: the slider's set-up is a long task, and the active slide shows
+  // without it (a card drawn around the view, or flicked past, never needs it).
   private async _startSlider(start: number): Promise<void> {
     try {
-      await afterPaint();
+      await whenSeen(this._host, this._gone.signal);
       await registerSlider();
     } catch (error) {
       console.warn('Slider unavailable', error);
