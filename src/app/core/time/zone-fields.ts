@@ -28,29 +28,12 @@ function formatOf(zone: string): Intl.DateTimeFormat {
   return format;
 }
 
-/**
- * Answers by zone and moment: a list reads the same few moments (its clock's now, the bounds of
- * its items' validity) for every item. Emptied when full, so it stays small.
- */
-const answers = new Map<string, ZoneFields>();
-const ANSWERS_MAX = 500;
-
+// Read through Intl rather than zoned date objects: those do not survive a replaced Date
+// class (fake clocks), and the picker must read the same days under one.
 /** The fields of a moment in the zone; null for no valid moment. */
 export function zoneFields(moment: Date | string | number, zone: string): ZoneFields | null {
   const time = new Date(moment).getTime();
   if (Number.isNaN(time)) return null;
-  const key = `${zone} ${time}`;
-  let fields = answers.get(key);
-  if (!fields) {
-    if (answers.size >= ANSWERS_MAX) answers.clear();
-    fields = readFields(time, zone);
-    answers.set(key, fields);
-  }
-  // A copy: a caller that changes its answer must not change the next one.
-  return { ...fields };
-}
-
-function readFields(time: number, zone: string): ZoneFields {
   const parts: Record<string, number> = {};
   for (const part of formatOf(zone).formatToParts(time)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);

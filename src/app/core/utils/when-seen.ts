@@ -1,3 +1,5 @@
+import { quietMoment } from './quiet-moment';
+
 /**
  * Resolves once `element` is in the viewport and the main thread then has a quiet moment: set-up
  * that only matters to what the resident looks at (a slider) is not paid for every card drawn
@@ -8,24 +10,12 @@ export function whenSeen(element: Element, until: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
     if (until.aborted) return;
     if (typeof IntersectionObserver === 'undefined') return void resolve();
-    let idleHandle: number | undefined;
     const observer = new IntersectionObserver((entries) => {
       if (!entries.some((entry) => entry.isIntersecting)) return;
       observer.disconnect();
-      if (typeof requestIdleCallback !== 'function') return void resolve();
-      idleHandle = requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+      void quietMoment(until).then(resolve);
     });
     observer.observe(element);
-    until.addEventListener(
-      'abort',
-      () => {
-        observer.disconnect();
-        if (idleHandle !== undefined) cancelIdleCallback(idleHandle);
-      },
-      { once: true },
-    );
+    until.addEventListener('abort', () => observer.disconnect(), { once: true });
   });
 }
-
-/** The longest wait for a quiet moment once in view. */
-const IDLE_TIMEOUT_MS = 2000;

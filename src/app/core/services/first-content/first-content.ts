@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, defer, firstValueFrom, from, shareReplay, switchMap } from 'rxjs';
+import { Observable, defer, from, shareReplay, switchMap } from 'rxjs';
+import { quietMoment } from '../../utils/quiet-moment';
 
 /** Resolves once the first list of the session is in, so background work can wait for it. */
 @Injectable({ providedIn: 'root' })
@@ -23,28 +24,12 @@ export class FirstContentSignal {
   /** At the first quiet moment of the main thread once the first list is in (or late). */
   async quietAfter(): Promise<void> {
     await this.shownOrLate();
-    await firstValueFrom(idle());
+    await quietMoment();
   }
 }
 
 /** Starts pages without a list (landing pages, sign-in) let background work go on after this long. */
 const FIRST_CONTENT_TIMEOUT_MS = 8000;
-
-/** Waits for a quiet moment of the main thread; a timer where the browser has no idle callback. */
-function idle(): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const done = () => {
-      subscriber.next();
-      subscriber.complete();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(done, { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(done, 200);
-    return () => clearTimeout(handle);
-  });
-}
 
 /**
  * Every lazy module still loads in the background, but only after the first list has rendered:
